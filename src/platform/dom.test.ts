@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { $$, createFinder, createWindowEvents, h, SHOW_EVENT, setVisibilityTest } from "./dom.ts";
+
+// happy-dom has no layout: count an element visible unless it or an ancestor is display:none
+// or carries the class "hidden".
+function styleVisibility(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    if ((e as HTMLElement).style?.display === "none" || e.classList.contains("hidden")) return false;
+  }
+  return true;
+}
+
+describe("h", () => {
+  it("puts record values in as text, never markup", () => {
+    const el = h("div", { class: "cell", title: "<b>" }, "<img src=x onerror=alert(1)>", 5);
+    expect(el.querySelector("img")).toBeNull();
+    expect(el.textContent).toBe("<img src=x onerror=alert(1)>5");
+    expect(el.className).toBe("cell");
+  });
+});
+
+describe("the show event", () => {
+  afterEach(() => setVisibilityTest(null));
+
+  function tree() {
+    setVisibilityTest(styleVisibility);
+    const inner = h("span", { class: "inner" });
+    const outer = h("div", { class: "hidden" }, inner);
+    const visible = h("p");
+    document.body.replaceChildren(outer, visible);
+    const seen: string[] = [];
+    for (const [name, el] of [["outer", outer], ["inner", inner], ["visible", visible]] as const) {
+      el.addEventListener(SHOW_EVENT, (e) => seen.push(`${name}:${e.bubbles}`));
+    }
+    return { outer, inner, visible, seen };
+  }
+
+  it.each([
+    ["removeClass", (s: ReturnType<typeof $$>) => s.removeClass("hidden")],
+    ["toggleClass", (s: ReturnType<typeof $$>) => s.toggleClass("hidden")],
+  ])("is raised by %s on each element that became visible, without bubbling", (_name, op) => {
+    const { outer, seen } = tree();
+    op($$(outer));
+    expect(seen).toEqual(["outer:false", "inner:false"]);
+  });
+
+  it("is raised by show and addClass, and not for elements that stay hidden or were visible", () => {
+    const { outer, visible, seen } = tree();
+    outer.classList.remove("hidden");
+    outer.style.display = "none";
+    $$(visible).addClass("x");
+    expect(seen).toEqual([]);
+    $$(outer).show();
+    expect(seen).toEqual(["outer:false", "inner:false"]);
+  });
+
+  it("is not raised when an element turns visible some other way", () => {
+    const { outer, seen } = tree();
+    outer.classList.remove("hidden");
+    expect(seen).toEqual([]);
+  });
+});
+
+describe("createFinder", () => {
+  it("searches only the active root", () => {
+    const a = h("div", {}, h("div", { id: "chart-container" }));
+    const b = h("div", {}, h("div", { id: "chart-container", class: "mine" }));
+    document.body.replaceChildren(a, b);
+    let root: Element | undefined = b;
+    const $E = createFinder(() => root);
+    expect($E("#chart-container").get()!.classList.contains("mine")).toBe(true);
+    root = undefined;
+    expect($E("#chart-container").length).toBe(0);
+  });
+});
+
+describe("createWindowEvents", () => {
+  it("unbinds a namespace together and leaves other handlers", () => {
+    const target = new EventTarget();
+    const events = createWindowEvents(target);
+    const custom = vi.fn();
+    const other = vi.fn();
+    events.bind("resize.custom", custom);
+    events.bind("resize.custom", custom);
+    events.bind("resize.other", other);
+    events.unbind("resize.custom");
+    target.dispatchEvent(new Event("resize"));
+    expect(custom).not.toHaveBeenCalled();
+    expect(other).toHaveBeenCalledTimes(1);
+    expect(events.count("resize.custom")).toBe(0);
+  });
+});

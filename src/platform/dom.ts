@@ -1,0 +1,301 @@
+/**
+ * The element layer: building elements, element sets, the "show" event and
+ * window events with namespaces.
+ *
+ * Exports:
+ * - `h(tag, attrs?, ...children)`: builds an element; strings become text nodes, never markup.
+ * - `$$(target)`: an `ElementSet` over an element, a list, or a selector within `document`.
+ * - `ElementSet`: show/hide/class operations (the first four raise "show"), text, css, events…
+ * - `SHOW_EVENT`, `isVisible`, `setVisibilityTest`: the visibility event and its test.
+ * - `createFinder(getRoot)`: a selector search limited to the element `getRoot` gives.
+ * - `createWindowEvents(target)`: bind/unbind window events under "name.namespace".
+ * - `escapeHtml(text)`: for the few places that build markup (chart tooltips).
+ *
+ * Usage: `$$(panel).addClass("open")` raises "show" on what became visible.
+ */
+
+/** Name of the event raised on elements that a set operation made visible. */
+export const SHOW_EVENT = "show";
+
+type Child = Node | string | number | null | undefined | false | Child[];
+type Attrs = Record<string, unknown>;
+
+/**
+ * Builds an element. Attributes: `class`, `style` (text or record), `on<Event>` handlers,
+ * `dataset` record, anything else as an attribute (false/null/undefined skip it).
+ * Children that are strings or numbers become text nodes.
+ */
+export function h(tag: string, attrs?: Attrs | null, ...children: Child[]): HTMLElement {
+  const el = document.createElement(tag);
+  if (attrs) {
+    for (const [name, value] of Object.entries(attrs)) {
+      if (value === undefined || value === null || value === false) continue;
+      if (name === "style" && typeof value === "object") {
+        Object.assign(el.style, value);
+      } else if (name === "dataset" && typeof value === "object") {
+        Object.assign(el.dataset, value);
+      } else if (name.startsWith("on") && typeof value === "function") {
+        el.addEventListener(name.slice(2).toLowerCase(), value as EventListener);
+      } else if (name === "class" || name === "className") {
+        el.className = String(value);
+      } else {
+        el.setAttribute(name, value === true ? "" : String(value));
+      }
+    }
+  }
+  appendChildren(el, children);
+  return el;
+}
+
+function appendChildren(el: Node, children: Child[]): void {
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    if (Array.isArray(child)) appendChildren(el, child);
+    else if (typeof child === "string" || typeof child === "number")
+      el.appendChild(document.createTextNode(String(child)));
+    else el.appendChild(child);
+  }
+}
+
+/** Escapes text for insertion into markup. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? "")
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#39;");
+}
+
+function defaultVisibilityTest(el: Element): boolean {
+  const box = el as HTMLElement;
+  return box.offsetWidth > 0 || box.offsetHeight > 0 || el.getClientRects().length > 0;
+}
+
+let visibilityTest: (el: Element) => boolean = defaultVisibilityTest;
+
+/** True when the element takes up space in the layout. */
+export function isVisible(el: Element): boolean {
+  return el.isConnected && visibilityTest(el);
+}
+
+/** Replaces the visibility test (environments without layout use a style-based one). */
+export function setVisibilityTest(test: ((el: Element) => boolean) | null): void {
+  visibilityTest = test ?? defaultVisibilityTest;
+}
+
+/** Hidden elements of `roots` and their hidden descendants, noted before an operation. */
+function noteHidden(roots: Element[]): Element[] {
+  const noted: Element[] = [];
+  for (const root of roots) {
+    if (!isVisible(root)) noted.push(root);
+    for (const d of Array.from(root.querySelectorAll("*"))) if (!isVisible(d)) noted.push(d);
+  }
+  return noted;
+}
+
+function raiseShown(noted: Element[]): void {
+  for (const el of noted) {
+    if (isVisible(el)) el.dispatchEvent(new CustomEvent(SHOW_EVENT, { bubbles: false }));
+  }
+}
+
+/** A set of elements with the operations the app needs. */
+export class ElementSet {
+  readonly elements: HTMLElement[];
+
+  constructor(elements: Iterable<Element>) {
+    this.elements = Array.from(elements) as HTMLElement[];
+  }
+
+  get length(): number {
+    return this.elements.length;
+  }
+
+  /** The first element, or undefined. */
+  get(index = 0): HTMLElement | undefined {
+    return this.elements[index];
+  }
+
+  each(fn: (el: HTMLElement, index: number) => void): this {
+    this.elements.forEach(fn);
+    return this;
+  }
+
+  private withShowEvent(op: (el: HTMLElement) => void): this {
+    const noted = noteHidden(this.elements);
+    for (const el of this.elements) op(el);
+    raiseShown(noted);
+    return this;
+  }
+
+  /** Makes the elements visible (clears an inline `display: none`). */
+  show(): this {
+    return this.withShowEvent((el) => {
+      el.style.removeProperty("display");
+      el.hidden = false;
+    });
+  }
+
+  hide(): this {
+    for (const el of this.elements) el.style.display = "none";
+    return this;
+  }
+
+  addClass(names: string): this {
+    return this.withShowEvent((el) => el.classList.add(...splitClasses(names)));
+  }
+
+  removeClass(names: string): this {
+    return this.withShowEvent((el) => el.classList.remove(...splitClasses(names)));
+  }
+
+  toggleClass(names: string, force?: boolean): this {
+    return this.withShowEvent((el) => {
+      for (const n of splitClasses(names)) el.classList.toggle(n, force);
+    });
+  }
+
+  hasClass(name: string): boolean {
+    return this.elements.some((el) => el.classList.contains(name));
+  }
+
+  /** Reads the first element's text, or sets every element's text (as plain text). */
+  text(): string;
+  text(value: unknown): this;
+  text(value?: unknown): string | this {
+    if (arguments.length === 0) return this.elements[0]?.textContent ?? "";
+    for (const el of this.elements) el.textContent = value === null || value === undefined ? "" : String(value);
+    return this;
+  }
+
+  attr(name: string): string | null;
+  attr(name: string, value: string | null): this;
+  attr(name: string, value?: string | null): string | null | this {
+    if (arguments.length === 1) return this.elements[0]?.getAttribute(name) ?? null;
+    for (const el of this.elements) {
+      if (value === null || value === undefined) el.removeAttribute(name);
+      else el.setAttribute(name, value);
+    }
+    return this;
+  }
+
+  /** Sets inline styles; numbers are taken as pixels for lengths. */
+  css(styles: Record<string, string | number>): this {
+    for (const el of this.elements) {
+      for (const [k, v] of Object.entries(styles)) {
+        const value = typeof v === "number" ? `${v}px` : v;
+        if (k.includes("-")) el.style.setProperty(k, value);
+        else (el.style as any)[k] = value;
+      }
+    }
+    return this;
+  }
+
+  empty(): this {
+    for (const el of this.elements) el.replaceChildren();
+    return this;
+  }
+
+  append(...children: Child[]): this {
+    const first = this.elements[0];
+    if (first) appendChildren(first, children);
+    return this;
+  }
+
+  remove(): this {
+    for (const el of this.elements) el.remove();
+    return this;
+  }
+
+  find(selector: string): ElementSet {
+    const found = new Set<Element>();
+    for (const el of this.elements) for (const m of Array.from(el.querySelectorAll(selector))) found.add(m);
+    return new ElementSet(found);
+  }
+
+  /** Height including margins, of the first element. */
+  outerHeight(): number {
+    const el = this.elements[0];
+    if (!el) return 0;
+    const style = getComputedStyle(el);
+    return el.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+  }
+
+  on(type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): this {
+    for (const el of this.elements) el.addEventListener(type, handler, options);
+    return this;
+  }
+
+  off(type: string, handler: (event: Event) => void): this {
+    for (const el of this.elements) el.removeEventListener(type, handler);
+    return this;
+  }
+
+  /** Dispatches a plain, bubbling event of `type` on each element. */
+  trigger(type: string): this {
+    for (const el of this.elements) el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+    return this;
+  }
+}
+
+function splitClasses(names: string): string[] {
+  return names.split(/\s+/).filter(Boolean);
+}
+
+/** Wraps elements, a node list, or the matches of a selector in the document. */
+export function $$(target: string | Element | Iterable<Element> | null | undefined): ElementSet {
+  if (target === null || target === undefined) return new ElementSet([]);
+  if (typeof target === "string") return new ElementSet(document.querySelectorAll(target));
+  if (target instanceof Element) return new ElementSet([target]);
+  return new ElementSet(target);
+}
+
+/**
+ * Makes a finder that searches only inside the element `getRoot` gives (the active screen).
+ * With no root, it finds nothing.
+ */
+export function createFinder(getRoot: () => Element | null | undefined): (selector: string) => ElementSet {
+  return (selector: string) => {
+    const root = getRoot();
+    if (!root) return new ElementSet([]);
+    return new ElementSet(root.querySelectorAll(selector));
+  };
+}
+
+/** Window events bound under "event.namespace" names, so that a namespace is unbound at once. */
+export interface WindowEvents {
+  bind(name: string, handler: (event: Event) => void): void;
+  /** "resize.custom" removes that namespace's resize handlers; "resize" removes all resize handlers. */
+  unbind(name: string): void;
+  count(name: string): number;
+}
+
+/** Creates namespaced event binding over `target` (the window). */
+export function createWindowEvents(target: EventTarget): WindowEvents {
+  const bound: Array<{ type: string; ns: string; handler: (e: Event) => void }> = [];
+  const parse = (name: string) => {
+    const [type, ...rest] = name.split(".");
+    return { type, ns: rest.join(".") };
+  };
+  const matching = (name: string) => {
+    const { type, ns } = parse(name);
+    return bound.filter((b) => (!type || b.type === type) && (!ns || b.ns === ns));
+  };
+  return {
+    bind(name, handler) {
+      const { type, ns } = parse(name);
+      bound.push({ type, ns, handler });
+      target.addEventListener(type, handler);
+    },
+    unbind(name) {
+      for (const b of matching(name)) {
+        target.removeEventListener(b.type, b.handler);
+        bound.splice(bound.indexOf(b), 1);
+      }
+    },
+    count(name) {
+      return matching(name).length;
+    },
+  };
+}

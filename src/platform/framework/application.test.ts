@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { h } from "../dom.ts";
+import { type Application, createApplication } from "./application.ts";
+import { DefaultLayoutController, registerLayoutTemplate } from "./defaultLayoutController.ts";
+import { SlideOutLayoutController } from "./slideOutLayout.ts";
+import type { ScreenMarkup, ViewModel } from "./types.ts";
+
+function setup() {
+  const log: string[] = [];
+  const created: Record<string, number> = {};
+  const disposed: string[] = [];
+  const factory = (name: string) => (params: Record<string, string | undefined>) => {
+    created[name] = (created[name] ?? 0) + 1;
+    const vm: ViewModel = {
+      params,
+      viewRendered: () => log.push(`${name}:vm.rendered`),
+      viewShown: () => log.push(`${name}:vm.shown`),
+      viewDisposing: () => disposed.push(name),
+    };
+    return vm;
+  };
+  const names = ["login", "reports", "About", "urgents_skus", "plain"];
+  const namespace: Record<string, unknown> = {};
+  for (const n of names) if (n !== "plain") namespace[n] = factory(n);
+  const screens: Record<string, ScreenMarkup> = {};
+  for (const n of names) {
+    screens[n] = {
+      name: n,
+      title: `Title of ${n}`,
+      layout: n === "login" ? "login" : undefined,
+      render: () => h("p", { class: "screen-text" }, n),
+    };
+  }
+  registerLayoutTemplate("login", () => {
+    const contentRegion = h("div", { class: "layout-content" });
+    return { root: h("div", { class: "login-layout" }, contentRegion), contentRegion };
+  });
+  const host = h("div");
+  document.body.replaceChildren(host);
+  const app = createApplication({
+    namespace,
+    screens,
+    navigation: [{ title: "Reports", uri: "#reports" }, { title: "About", uri: "#About" }],
+    defaultLayout: "slideout",
+    host,
+  });
+  app.layoutControllers.push({ navigationType: "login", controller: new DefaultLayoutController({ layoutTemplateName: "login" }) });
+  app.layoutControllers.push({ navigationType: "slideout", controller: new SlideOutLayoutController({ timers: { setTimeout: ((fn: () => void) => fn()) as any } }) });
+  app.router.register(":view/:id", { view: "About", id: undefined });
+  app.components.push({
+    viewRendered: (a) => log.push(`${a.viewName}:component.rendered`),
+    viewShown: (a) => log.push(`${a.viewName}:component.shown`),
+  });
+  return { app, log, created, disposed, host, namespace };
+}
+
+describe("application", () => {
+  let ctx: ReturnType<typeof setup>;
+  beforeEach(() => {
+    ctx = setup();
+  });
+
+  it("tells components before the view model, rendered once and shown on every show", async () => {
+    const { app, log } = ctx;
+    await app.navigate("reports", { root: true });
+    await app.navigate("urgents_skus/1");
+    await app.back();
+    expect(log).toEqual([
+      "reports:component.rendered",
+      "reports:vm.rendered",
+      "reports:component.shown",
+      "reports:vm.shown",
+      "urgents_skus:component.rendered",
+      "urgents_skus:vm.rendered",
+      "urgents_skus:component.shown",
+      "urgents_skus:vm.shown",
+      "reports:component.shown",
+      "reports:vm.shown",
+    ]);
+  });
+
+  it("calls the factory once per history entry and again for a new entry of the same URI", async () => {
+    const { app, created } = ctx;
+    await app.navigate("#reports", { root: true });
+    await app.navigate("About", { root: true });
+    await app.navigate("#reports", { root: true });
+    expect(created.reports).toBe(1);
+    await app.navigate("urgents_skus/1");
+    await app.back();
+    await app.navigate("urgents_skus/1");
+    expect(created.urgents_skus).toBe(2);
+  });
+
+  it("hands route parameters and keeps the view model's own title", async () => {
+    const { app } = ctx;
+    await app.navigate("urgents_skus/42");
+    const view = app.activeView()!;
+    expect(view.model.params).toEqual({ view: "urgents_skus", id: "42" });
+    expect(view.model.title).toBe("Title of urgents_skus");
+    expect(app.activeElement()!.querySelector(".header-title")!.textContent).toBe("Title of urgents_skus");
+  });
+
+  it("gives a screen with no factory an empty view model", async () => {
+    await ctx.app.navigate("plain");
+    expect(ctx.app.activeElement()!.textContent).toContain("plain");
+  });
+
+  it("starts a history on root navigation and shows a back command on later entries", async () => {
+    const { app } = ctx;
+    await app.navigate("reports", { root: true });
+    expect((app.activeElement()!.querySelector(".nav-button") as HTMLElement).style.display).toBe("");
+    await app.navigate("urgents_skus/3");
+    expect(app.currentRootUri()).toBe("reports");
+    expect((app.activeElement()!.querySelector(".nav-button") as HTMLElement).style.display).toBe("none");
+    expect((app.activeElement()!.querySelector(".back-button") as HTMLElement).style.display).toBe("");
+    await app.navigate("About/1", { root: true });
+    expect(app.currentRootUri()).toBe("About/1");
+    expect(app.currentUri()).toBe("About/1");
+  });
+
+  it("disposes of dropped entries after the next screen's shown hooks", async () => {
+    const { app, log, disposed } = ctx;
+    await app.navigate("reports", { root: true });
+    await app.navigate("urgents_skus/3");
+    const element = app.activeElement()!;
+    log.length = 0;
+    const disposedWhenShown: string[][] = [];
+    ctx.app.components.push({ viewShown: () => disposedWhenShown.push([...disposed]) });
+    await app.back();
+    expect(disposedWhenShown).toEqual([[]]);
+    expect(disposed).toEqual(["urgents_skus"]);
+    expect(element.isConnected).toBe(false);
+    expect(log.at(-1)).toBe("reports:vm.shown");
+  });
+
+  it("disposes of screens removed from a shown hook at the end of that show", async () => {
+    const { app, disposed, created, namespace } = ctx;
+    namespace.login = () => ({
+      viewShown() {
+        for (const v of app.viewCache.list()) if (v.viewName !== "login") app.viewCache.remove(v.key);
+        expect(disposed).toEqual([]);
+      },
+    });
+    await app.navigate("reports", { root: true });
+    await app.navigate("About", { root: true });
+    await app.navigate("login", { root: true });
+    expect(disposed.sort()).toEqual(["About", "reports"]);
+    await app.navigate("reports", { root: true });
+    expect(created.reports).toBe(2);
+  });
+
+  it("raises the navigating event synchronously and can hold a navigation", async () => {
+    const { app, log } = ctx;
+    let release!: () => void;
+    const seen: string[] = [];
+    app.onNavigating((args) => {
+      seen.push(args.uri);
+      if (args.uri === "About") args.waitFor(new Promise<void>((r) => (release = r)));
+    });
+    const done = app.navigate("#About", { root: true });
+    expect(seen).toEqual(["About"]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toEqual([]);
+    release();
+    await done;
+    expect(log).toContain("About:vm.shown");
+  });
+
+  it("marks only the shown screen as active and shows layouts by navigation type", async () => {
+    const { app, host } = ctx;
+    await app.navigate("login");
+    expect(host.querySelector(".login-layout")!.getAttribute("style") ?? "").not.toContain("none");
+    await app.navigate("reports", { root: true });
+    expect(host.querySelectorAll(".active-screen")).toHaveLength(1);
+    expect((host.querySelector(".login-layout") as HTMLElement).style.display).toBe("none");
+  });
+
+  it("rejects a URI that matches no route", async () => {
+    const app = ctx.app as Application;
+    await expect(app.navigate("a/b/c")).rejects.toThrow(/No route matches/);
+    await app.navigate("reports");
+    expect(app.currentUri()).toBe("reports");
+  });
+
+  it("closes an open menu before navigating from it", async () => {
+    const { app, host } = ctx;
+    await app.navigate("reports", { root: true });
+    (host.querySelector(".nav-button") as HTMLElement).click();
+    expect(host.querySelector(".slideout-layout")!.classList.contains("menu-open")).toBe(true);
+    (host.querySelector('.slideout-menu-item[data-uri="About"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(app.currentUri()).toBe("About"));
+    expect(host.querySelector(".slideout-layout")!.classList.contains("menu-open")).toBe(false);
+    expect(host.querySelector(".slideout-menu-item.selected")!.getAttribute("data-uri")).toBe("About");
+  });
+});
