@@ -5,7 +5,8 @@ import { $$, createFinder, createWindowEvents, h, SHOW_EVENT, setVisibilityTest 
 // or carries the class "hidden".
 function styleVisibility(el: Element): boolean {
   for (let e: Element | null = el; e; e = e.parentElement) {
-    if ((e as HTMLElement).style?.display === "none" || e.classList.contains("hidden")) return false;
+    if ((e as HTMLElement).style?.display === "none" || e.classList.contains("hidden"))
+      return false;
   }
   return true;
 }
@@ -29,7 +30,11 @@ describe("the show event", () => {
     const visible = h("p");
     document.body.replaceChildren(outer, visible);
     const seen: string[] = [];
-    for (const [name, el] of [["outer", outer], ["inner", inner], ["visible", visible]] as const) {
+    for (const [name, el] of [
+      ["outer", outer],
+      ["inner", inner],
+      ["visible", visible],
+    ] as const) {
       el.addEventListener(SHOW_EVENT, (e) => seen.push(`${name}:${e.bubbles}`));
     }
     return { outer, inner, visible, seen };

@@ -163,16 +163,19 @@ export class ElementSet {
   /** Reads the first element's text, or sets every element's text (as plain text). */
   text(): string;
   text(value: unknown): this;
-  text(value?: unknown): string | this {
-    if (arguments.length === 0) return this.elements[0]?.textContent ?? "";
-    for (const el of this.elements) el.textContent = value === null || value === undefined ? "" : String(value);
+  text(...args: [unknown?]): string | this {
+    if (args.length === 0) return this.elements[0]?.textContent ?? "";
+    const value = args[0];
+    for (const el of this.elements)
+      el.textContent = value === null || value === undefined ? "" : String(value);
     return this;
   }
 
   attr(name: string): string | null;
   attr(name: string, value: string | null): this;
-  attr(name: string, value?: string | null): string | null | this {
-    if (arguments.length === 1) return this.elements[0]?.getAttribute(name) ?? null;
+  attr(name: string, ...args: [(string | null)?]): string | null | this {
+    if (args.length === 0) return this.elements[0]?.getAttribute(name) ?? null;
+    const value = args[0];
     for (const el of this.elements) {
       if (value === null || value === undefined) el.removeAttribute(name);
       else el.setAttribute(name, value);
@@ -210,7 +213,8 @@ export class ElementSet {
 
   find(selector: string): ElementSet {
     const found = new Set<Element>();
-    for (const el of this.elements) for (const m of Array.from(el.querySelectorAll(selector))) found.add(m);
+    for (const el of this.elements)
+      for (const m of Array.from(el.querySelectorAll(selector))) found.add(m);
     return new ElementSet(found);
   }
 
@@ -219,7 +223,9 @@ export class ElementSet {
     const el = this.elements[0];
     if (!el) return 0;
     const style = getComputedStyle(el);
-    return el.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+    return (
+      el.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0)
+    );
   }
 
   on(type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): this {
@@ -234,7 +240,8 @@ export class ElementSet {
 
   /** Dispatches a plain, bubbling event of `type` on each element. */
   trigger(type: string): this {
-    for (const el of this.elements) el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
+    for (const el of this.elements)
+      el.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }));
     return this;
   }
 }
@@ -255,7 +262,9 @@ export function $$(target: string | Element | Iterable<Element> | null | undefin
  * Makes a finder that searches only inside the element `getRoot` gives (the active screen).
  * With no root, it finds nothing.
  */
-export function createFinder(getRoot: () => Element | null | undefined): (selector: string) => ElementSet {
+export function createFinder(
+  getRoot: () => Element | null | undefined,
+): (selector: string) => ElementSet {
   return (selector: string) => {
     const root = getRoot();
     if (!root) return new ElementSet([]);

@@ -12,7 +12,12 @@
  *
  * Usage: `const name = observable(""); name.subscribe(v => …); name("Ann");`
  */
-import { computed as signalComputed, effect as signalEffect, signal, untracked } from "@preact/signals-core";
+import {
+  signal,
+  computed as signalComputed,
+  effect as signalEffect,
+  untracked,
+} from "@preact/signals-core";
 
 /** A subscription that can be ended. */
 export interface Subscription {

@@ -40,12 +40,23 @@ function setup() {
   const app = createApplication({
     namespace,
     screens,
-    navigation: [{ title: "Reports", uri: "#reports" }, { title: "About", uri: "#About" }],
+    navigation: [
+      { title: "Reports", uri: "#reports" },
+      { title: "About", uri: "#About" },
+    ],
     defaultLayout: "slideout",
     host,
   });
-  app.layoutControllers.push({ navigationType: "login", controller: new DefaultLayoutController({ layoutTemplateName: "login" }) });
-  app.layoutControllers.push({ navigationType: "slideout", controller: new SlideOutLayoutController({ timers: { setTimeout: ((fn: () => void) => fn()) as any } }) });
+  app.layoutControllers.push({
+    navigationType: "login",
+    controller: new DefaultLayoutController({ layoutTemplateName: "login" }),
+  });
+  app.layoutControllers.push({
+    navigationType: "slideout",
+    controller: new SlideOutLayoutController({
+      timers: { setTimeout: ((fn: () => void) => fn()) as any },
+    }),
+  });
   app.router.register(":view/:id", { view: "About", id: undefined });
   app.components.push({
     viewRendered: (a) => log.push(`${a.viewName}:component.rendered`),
@@ -97,7 +108,9 @@ describe("application", () => {
     const view = app.activeView()!;
     expect(view.model.params).toEqual({ view: "urgents_skus", id: "42" });
     expect(view.model.title).toBe("Title of urgents_skus");
-    expect(app.activeElement()!.querySelector(".header-title")!.textContent).toBe("Title of urgents_skus");
+    expect(app.activeElement()!.querySelector(".header-title")!.textContent).toBe(
+      "Title of urgents_skus",
+    );
   });
 
   it("gives a screen with no factory an empty view model", async () => {
@@ -108,11 +121,17 @@ describe("application", () => {
   it("starts a history on root navigation and shows a back command on later entries", async () => {
     const { app } = ctx;
     await app.navigate("reports", { root: true });
-    expect((app.activeElement()!.querySelector(".nav-button") as HTMLElement).style.display).toBe("");
+    expect((app.activeElement()!.querySelector(".nav-button") as HTMLElement).style.display).toBe(
+      "",
+    );
     await app.navigate("urgents_skus/3");
     expect(app.currentRootUri()).toBe("reports");
-    expect((app.activeElement()!.querySelector(".nav-button") as HTMLElement).style.display).toBe("none");
-    expect((app.activeElement()!.querySelector(".back-button") as HTMLElement).style.display).toBe("");
+    expect((app.activeElement()!.querySelector(".nav-button") as HTMLElement).style.display).toBe(
+      "none",
+    );
+    expect((app.activeElement()!.querySelector(".back-button") as HTMLElement).style.display).toBe(
+      "",
+    );
     await app.navigate("About/1", { root: true });
     expect(app.currentRootUri()).toBe("About/1");
     expect(app.currentUri()).toBe("About/1");
@@ -137,7 +156,8 @@ describe("application", () => {
     const { app, disposed, created, namespace } = ctx;
     namespace.login = () => ({
       viewShown() {
-        for (const v of app.viewCache.list()) if (v.viewName !== "login") app.viewCache.remove(v.key);
+        for (const v of app.viewCache.list())
+          if (v.viewName !== "login") app.viewCache.remove(v.key);
         expect(disposed).toEqual([]);
       },
     });
@@ -191,6 +211,8 @@ describe("application", () => {
     (host.querySelector('.slideout-menu-item[data-uri="About"]') as HTMLElement).click();
     await vi.waitFor(() => expect(app.currentUri()).toBe("About"));
     expect(host.querySelector(".slideout-layout")!.classList.contains("menu-open")).toBe(false);
-    expect(host.querySelector(".slideout-menu-item.selected")!.getAttribute("data-uri")).toBe("About");
+    expect(host.querySelector(".slideout-menu-item.selected")!.getAttribute("data-uri")).toBe(
+      "About",
+    );
   });
 });

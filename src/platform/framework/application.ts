@@ -184,7 +184,8 @@ export function createApplication(options: ApplicationOptions): Application {
     const reg =
       layoutControllers.find((r) => r.navigationType === type && r.platform === device.platform) ??
       layoutControllers.find((r) => r.navigationType === type && !r.platform);
-    if (!reg) throw new Error(`No layout controller is registered for the navigation type "${type}".`);
+    if (!reg)
+      throw new Error(`No layout controller is registered for the navigation type "${type}".`);
     return reg.controller;
   }
 
@@ -193,7 +194,10 @@ export function createApplication(options: ApplicationOptions): Application {
       const dropped = currentHistory.entries.splice(currentHistory.current);
       for (const e of dropped) scheduleDisposal(e);
       currentHistory.current = currentHistory.entries.length - 1;
-      return { entry: currentHistory.entries[currentHistory.current], canBack: currentHistory.current > 0 };
+      return {
+        entry: currentHistory.entries[currentHistory.current],
+        canBack: currentHistory.current > 0,
+      };
     }
     if (opts.root || !currentHistory) {
       let history = histories.find((h) => h.entries[0]?.uri === uri);
@@ -220,12 +224,22 @@ export function createApplication(options: ApplicationOptions): Application {
     const markup: ScreenMarkup = options.screens[viewName] ?? { name: viewName, render: () => [] };
     const factory = options.namespace[viewName];
     const model: ViewModel =
-      typeof factory === "function" ? ((factory as (p: RouteParams) => ViewModel)(params) ?? {}) : {};
+      typeof factory === "function"
+        ? ((factory as (p: RouteParams) => ViewModel)(params) ?? {})
+        : {};
     // The markup's declared fields fill in only what the view model lacks.
     for (const field of ["name", "title", "layout"] as const) {
       if (!(field in model) && markup[field] !== undefined) model[field] = markup[field];
     }
-    const info: ViewInfo = { key: entry.key, viewName, uri: entry.uri, routeData: params, model, markup, canBack };
+    const info: ViewInfo = {
+      key: entry.key,
+      viewName,
+      uri: entry.uri,
+      routeData: params,
+      model,
+      markup,
+      canBack,
+    };
     return { info, disposers: [] };
   }
 
@@ -239,8 +253,13 @@ export function createApplication(options: ApplicationOptions): Application {
       onDispose: (fn) => cached.disposers.push(fn),
     };
     const content = info.markup.render(info.model, context);
-    for (const node of Array.isArray(content) ? content : [content]) frame.content.appendChild(node);
-    const args: ViewEventArgs = { viewName: info.viewName, viewInfo: info, renderedMarkup: frame.element };
+    for (const node of Array.isArray(content) ? content : [content])
+      frame.content.appendChild(node);
+    const args: ViewEventArgs = {
+      viewName: info.viewName,
+      viewInfo: info,
+      renderedMarkup: frame.element,
+    };
     for (const c of components) c.viewRendered?.(args);
     info.model.viewRendered?.();
   }
@@ -270,12 +289,17 @@ export function createApplication(options: ApplicationOptions): Application {
       renderView(cached, layout);
     }
     const info = cached.info;
-    if (active?.renderedMarkup && active !== info) active.renderedMarkup.classList.remove(ACTIVE_SCREEN_CLASS);
+    if (active?.renderedMarkup && active !== info)
+      active.renderedMarkup.classList.remove(ACTIVE_SCREEN_CLASS);
     await layout.showView(info);
     layout.setPreparing(false);
     active = info;
     $$(info.renderedMarkup!).addClass(ACTIVE_SCREEN_CLASS);
-    const args: ViewEventArgs = { viewName: info.viewName, viewInfo: info, renderedMarkup: info.renderedMarkup! };
+    const args: ViewEventArgs = {
+      viewName: info.viewName,
+      viewInfo: info,
+      renderedMarkup: info.renderedMarkup!,
+    };
     for (const c of components) c.viewShown?.(args);
     info.model.viewShown?.();
     disposePending();
@@ -321,7 +345,12 @@ export function createApplication(options: ApplicationOptions): Application {
       return () => remove(shownHandlers, handler);
     },
     viewCache: {
-      list: () => [...cache.values()].map((c) => ({ key: c.info.key, viewName: c.info.viewName, uri: c.info.uri })),
+      list: () =>
+        [...cache.values()].map((c) => ({
+          key: c.info.key,
+          viewName: c.info.viewName,
+          uri: c.info.uri,
+        })),
       remove(key) {
         const cached = cache.get(key);
         if (!cached) return;

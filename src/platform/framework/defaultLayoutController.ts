@@ -70,7 +70,8 @@ export class DefaultLayoutController implements LayoutController {
   }
 
   async showView(view: ViewInfo): Promise<void> {
-    if (this.current && this.current !== view) this.current.renderedMarkup?.style.setProperty("display", "none");
+    if (this.current && this.current !== view)
+      this.current.renderedMarkup?.style.setProperty("display", "none");
     this.current = view;
     $$(view.renderedMarkup!).show();
   }

@@ -4,8 +4,18 @@ import { createRouter } from "./router.ts";
 function appRoutes() {
   const router = createRouter();
   const none = undefined;
-  router.register("custom_report/:code/:param1/:param2/:param3", { code: none, param1: none, param2: none, param3: none });
-  router.register("custom_graph/:code/:param1/:param2/:param3", { code: none, param1: none, param2: none, param3: none });
+  router.register("custom_report/:code/:param1/:param2/:param3", {
+    code: none,
+    param1: none,
+    param2: none,
+    param3: none,
+  });
+  router.register("custom_graph/:code/:param1/:param2/:param3", {
+    code: none,
+    param1: none,
+    param2: none,
+    param3: none,
+  });
   router.register("noconsumption_skus/:id/:buffer", { id: none, buffer: none });
   router.register(":view/:id", { view: "About", id: none });
   router.register("measures_details/:id/:type");
@@ -38,7 +48,10 @@ describe("router", () => {
     ["find_sku/4/9", { view: "find_sku", stockLocationID: "4", skuID: "9" }],
     ["custom_report/REP1", { view: "custom_report", code: "REP1" }],
     ["custom_graph/GRAPH_ACCESS_LOG", { view: "custom_graph", code: "GRAPH_ACCESS_LOG" }],
-    ["custom_graph/G/a/b/c", { view: "custom_graph", code: "G", param1: "a", param2: "b", param3: "c" }],
+    [
+      "custom_graph/G/a/b/c",
+      { view: "custom_graph", code: "G", param1: "a", param2: "b", param3: "c" },
+    ],
     ["custom_graph", { view: "custom_graph" }],
     ["measures_2/a%2Fb", { view: "measures_2", id: "a/b" }],
     ["about/50%", { view: "about", id: "50%" }],

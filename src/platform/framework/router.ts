@@ -70,7 +70,8 @@ export function createRouter(): Router {
       // Routes whose first segment is literal name their screen by it.
       const first = segments[0];
       const routeDefaults = { ...defaults };
-      if (first && "literal" in first && !("view" in routeDefaults)) routeDefaults.view = first.literal;
+      if (first && "literal" in first && !("view" in routeDefaults))
+        routeDefaults.view = first.literal;
       routes.push({ pattern, segments, defaults: routeDefaults });
     },
     match(uri) {

@@ -10,7 +10,13 @@
 import { $$, h } from "../dom.ts";
 import { effect, isObservable, type ReadonlyObservable, type Subscription } from "../observable.ts";
 import { createContentArea } from "./defaultLayoutController.ts";
-import type { CommandDefinition, LayoutController, LayoutHost, ViewFrame, ViewInfo } from "./types.ts";
+import type {
+  CommandDefinition,
+  LayoutController,
+  LayoutHost,
+  ViewFrame,
+  ViewInfo,
+} from "./types.ts";
 
 /** How long the menu takes to slide closed. */
 export const MENU_CLOSE_MS = 250;
@@ -57,8 +63,18 @@ export class SlideOutLayoutController implements LayoutController {
       ),
     );
     this.$main = h("div", { class: "slideout-main" });
-    this.$preparing = h("div", { class: "layout-preparing", style: "display:none" }, h("div", { class: "load-panel-spinner" }));
-    this.$root = h("div", { class: "slideout-layout", style: "display:none" }, this.$menu, this.$main, this.$preparing);
+    this.$preparing = h(
+      "div",
+      { class: "layout-preparing", style: "display:none" },
+      h("div", { class: "load-panel-spinner" }),
+    );
+    this.$root = h(
+      "div",
+      { class: "slideout-layout", style: "display:none" },
+      this.$menu,
+      this.$main,
+      this.$preparing,
+    );
     host.appendChild(this.$root);
     app.onNavigating((args) => {
       if (!this.isMenuOpen()) return;
@@ -91,7 +107,9 @@ export class SlideOutLayoutController implements LayoutController {
 
   private highlight(): void {
     const root = this.app.currentRootUri();
-    for (const item of Array.from(this.$menu.querySelectorAll<HTMLElement>(".slideout-menu-item"))) {
+    for (const item of Array.from(
+      this.$menu.querySelectorAll<HTMLElement>(".slideout-menu-item"),
+    )) {
       item.classList.toggle("selected", item.dataset.uri === root);
     }
   }
@@ -100,15 +118,29 @@ export class SlideOutLayoutController implements LayoutController {
     const subs: Subscription[] = [];
     const model = view.model;
     const title = h("div", { class: "header-title" });
-    subs.push(effect(() => void (title.textContent = String(read(model.title as any) ?? ""))));
+    subs.push(
+      effect(() => {
+        title.textContent = String(read(model.title as any) ?? "");
+      }),
+    );
     const navButton = h(
       "button",
-      { class: "nav-button", type: "button", "aria-label": "Menu", onClick: () => this.toggleMenu() },
+      {
+        class: "nav-button",
+        type: "button",
+        "aria-label": "Menu",
+        onClick: () => this.toggleMenu(),
+      },
       h("span", { class: "icon icon-menu", "aria-hidden": "true" }),
     );
     const backButton = h(
       "button",
-      { class: "back-button", type: "button", "aria-label": "Back", onClick: () => void this.app.back() },
+      {
+        class: "back-button",
+        type: "button",
+        "aria-label": "Back",
+        onClick: () => void this.app.back(),
+      },
       h("span", { class: "icon icon-back", "aria-hidden": "true" }),
     );
     if (view.canBack) navButton.style.display = "none";
@@ -128,7 +160,7 @@ export class SlideOutLayoutController implements LayoutController {
       h("div", { class: "layout-content" }, content),
       footer,
     );
-    subs.push(effect(() => void (footer.style.display = footerCommands.childElementCount ? "" : "none")));
+    footer.style.display = footerCommands.childElementCount ? "" : "none";
     this.$main.appendChild(element);
     return {
       element,
@@ -140,7 +172,11 @@ export class SlideOutLayoutController implements LayoutController {
     };
   }
 
-  private commandButton(command: CommandDefinition, model: Record<string, unknown>, subs: Subscription[]): HTMLElement {
+  private commandButton(
+    command: CommandDefinition,
+    model: Record<string, unknown>,
+    subs: Subscription[],
+  ): HTMLElement {
     const label = h("span", { class: "command-title" });
     const button = h(
       "button",
@@ -149,11 +185,14 @@ export class SlideOutLayoutController implements LayoutController {
         type: "button",
         "data-command": command.id,
         onClick: () => {
-          const action = typeof command.action === "string" ? model[command.action] : command.action;
+          const action =
+            typeof command.action === "string" ? model[command.action] : command.action;
           if (typeof action === "function") action.call(model);
         },
       },
-      command.icon ? h("span", { class: `icon icon-${command.icon}`, "aria-hidden": "true" }) : null,
+      command.icon
+        ? h("span", { class: `icon icon-${command.icon}`, "aria-hidden": "true" })
+        : null,
       label,
     );
     subs.push(
@@ -167,7 +206,8 @@ export class SlideOutLayoutController implements LayoutController {
   }
 
   async showView(view: ViewInfo): Promise<void> {
-    if (this.current && this.current !== view) this.current.renderedMarkup?.style.setProperty("display", "none");
+    if (this.current && this.current !== view)
+      this.current.renderedMarkup?.style.setProperty("display", "none");
     this.current = view;
     $$(view.renderedMarkup!).show();
   }

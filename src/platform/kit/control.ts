@@ -54,13 +54,14 @@ export class Control<O extends object = Record<string, unknown>> {
   option<K extends keyof O>(name: K): O[K];
   option<K extends keyof O>(name: K, value: O[K]): void;
   option(values: Partial<O>): void;
-  option(name?: keyof O | Partial<O>, value?: unknown): unknown {
+  option(...args: [(keyof O | Partial<O>)?, unknown?]): unknown {
+    const [name, value] = args;
     if (name === undefined) return this._options;
     if (typeof name === "object") {
       for (const [k, v] of Object.entries(name)) this.option(k as keyof O, v as any);
       return undefined;
     }
-    if (arguments.length === 1) return this._options[name];
+    if (args.length === 1) return this._options[name];
     const previous = this._options[name];
     this._options[name] = value as O[keyof O];
     if (previous !== value) this._optionChanged(name, value, previous);

@@ -15,7 +15,11 @@ const NOTICE_TIME_MS = 2500;
 export type NoticeType = "info" | "success" | "error" | "warning";
 
 /** Shows a modal alert; resolves when the user closes it. */
-export function alert(message: unknown, title?: string, host: HTMLElement = document.body): Promise<void> {
+export function alert(
+  message: unknown,
+  title?: string,
+  host: HTMLElement = document.body,
+): Promise<void> {
   return new Promise((resolve) => {
     const ok = h("button", { class: "button dialog-ok", type: "button" }, "OK");
     const box = h(
@@ -48,7 +52,11 @@ export function notify(
     stack = h("div", { class: "notices", "aria-live": "polite" });
     host.appendChild(stack);
   }
-  const notice = h("div", { class: `notice notice-${type}`, role: "status" }, String(message ?? ""));
+  const notice = h(
+    "div",
+    { class: `notice notice-${type}`, role: "status" },
+    String(message ?? ""),
+  );
   stack.appendChild(notice);
   timers.setTimeout(() => notice.remove(), displayTime);
   return notice;

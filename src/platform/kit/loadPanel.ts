@@ -13,7 +13,8 @@ export interface LoadPanelOptions {
 }
 
 export class LoadPanel extends Control<LoadPanelOptions> {
-  private $message!: HTMLElement;
+  // Declared only: the base constructor runs _init before field initialisers would.
+  declare private $message: HTMLElement;
 
   protected override _defaultOptions(): Partial<LoadPanelOptions> {
     return { visible: false, message: "" };
@@ -23,7 +24,12 @@ export class LoadPanel extends Control<LoadPanelOptions> {
     this.element.classList.add("load-panel");
     this.$message = h("div", { class: "load-panel-message" });
     this.element.replaceChildren(
-      h("div", { class: "load-panel-box" }, h("div", { class: "load-panel-spinner", "aria-hidden": "true" }), this.$message),
+      h(
+        "div",
+        { class: "load-panel-box" },
+        h("div", { class: "load-panel-spinner", "aria-hidden": "true" }),
+        this.$message,
+      ),
     );
     this.element.setAttribute("role", "status");
   }

@@ -1,0 +1,41 @@
+/**
+ * The app's namespace object `QuentaVorel` on the window: configuration, application,
+ * service client, connection, cache, shared helpers, patches, screen factories and
+ * value models. Server-sent report hooks may reach it.
+ *
+ * Exports `getNamespace(win)` (creates or extends the record), `QuentaVorelNamespace`.
+ */
+import type { Application, LayoutRegistration } from "../platform/framework/application.ts";
+import type { ScreenMarkup } from "../platform/framework/types.ts";
+import type { Cache } from "./cache.ts";
+import type { AppConfig } from "./config.ts";
+import type { Connection } from "./connection.ts";
+import type { Db } from "./db.ts";
+
+export interface QuentaVorelNamespace {
+  config: AppConfig;
+  db: Db;
+  common: Record<string, any>;
+  patch: Record<string, any>;
+  app?: Application;
+  cache?: Cache;
+  connection?: Connection;
+  /** Markup of every screen, by name; read when the application is created. */
+  screens: Record<string, ScreenMarkup>;
+  /** Layout controllers registered while the code loads. */
+  layouts: LayoutRegistration[];
+  [member: string]: any;
+}
+
+export const NAMESPACE_NAME = "QuentaVorel";
+
+/** The namespace record on `win`, made when missing, extended when present. */
+export function getNamespace(win: Record<string, any>): QuentaVorelNamespace {
+  win[NAMESPACE_NAME] ??= {};
+  const ns = win[NAMESPACE_NAME] as QuentaVorelNamespace;
+  ns.common ??= {};
+  ns.patch ??= {};
+  ns.screens ??= {};
+  ns.layouts ??= [];
+  return ns;
+}

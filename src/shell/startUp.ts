@@ -1,0 +1,67 @@
+/**
+ * Start-up, once the page is ready: the element finder, the generic device look,
+ * number formats without group separators, the application with its components,
+ * navigating handler and routes, the cache, the connection settings, and the first
+ * navigation to "login".
+ *
+ * Exports `startUp(ns, env)` and `createBeforeNavigate(deps)`.
+ */
+import { createFinder, type WindowEvents } from "../platform/dom.ts";
+import { setGroupSeparator } from "../platform/format.ts";
+import { createApplication } from "../platform/framework/application.ts";
+import type { NavigatingArgs } from "../platform/framework/types.ts";
+import { createCache } from "./cache.ts";
+import { APP_VERSION } from "./config.ts";
+import { createConnection } from "./connection.ts";
+import type { LoadIndicator } from "./loadIndicator.ts";
+import type { QuentaVorelNamespace } from "./namespace.ts";
+import { registerRoutes } from "./routes.ts";
+
+export const RESIZE_NAMESPACE = "resize.custom";
+
+/** The navigating handler: drops the screens' resize handlers and the held load panel. */
+export function createBeforeNavigate(deps: {
+  windowEvents: WindowEvents;
+  loadIndicator: LoadIndicator;
+}) {
+  return function beforeNavigate(_args: NavigatingArgs): void {
+    deps.windowEvents.unbind(RESIZE_NAMESPACE);
+    deps.loadIndicator.free();
+  };
+}
+
+export interface StartUpEnv {
+  win: Record<string, any>;
+  host: HTMLElement;
+}
+
+export function startUp(ns: QuentaVorelNamespace, env: StartUpEnv): Promise<void> {
+  env.win.$E = createFinder(() => ns.app?.activeElement());
+  const device = { platform: "generic" };
+  setGroupSeparator("number", "");
+  setGroupSeparator("percent", "");
+  const app = createApplication({
+    namespace: ns,
+    screens: ns.screens,
+    navigation: ns.config.navigation,
+    defaultLayout: ns.config.defaultLayout,
+    host: env.host,
+    useViewCache: true,
+  });
+  app.setDevice(device);
+  app.layoutControllers.push(...ns.layouts);
+  ns.app = app;
+  const loadIndicator: LoadIndicator = ns.common.loadIndicator;
+  app.components.push(loadIndicator);
+  env.win.$loadIndicator = loadIndicator;
+  ns.common.beforeNavigate = createBeforeNavigate({
+    windowEvents: ns.common.windowEvents,
+    loadIndicator,
+  });
+  app.onNavigating(ns.common.beforeNavigate);
+  registerRoutes(app.router);
+  app.version = APP_VERSION;
+  ns.cache = createCache();
+  ns.connection = createConnection();
+  return app.navigate("login");
+}
