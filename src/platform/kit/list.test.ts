@@ -1,0 +1,430 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createArrayStore } from "../data/arrayStore.ts";
+import { createDataSource } from "../data/dataSource.ts";
+import { h } from "../dom.ts";
+import { observable, observableArray } from "../observable.ts";
+import { controlOf, createControl } from "./control.ts";
+import { List, type ListOptions } from "./list.ts";
+import { pagedSource, type Row, settle } from "./testing/pagedSource.ts";
+
+function makeList<T = any>(options: Partial<ListOptions<T>>): List<T> {
+  const el = h("div");
+  document.body.appendChild(el);
+  return new List<T>(el, options);
+}
+
+const rowsOf = (list: List) =>
+  Array.from(list.element.querySelectorAll<HTMLElement>("li.list-item"));
+const textsOf = (list: List) => rowsOf(list).map((li) => li.textContent);
+const tap = (el: Element | null | undefined) =>
+  el?.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+
+/** Gives the scrolling area a layout: rows of 50 px in a viewport of `height` px. */
+function layOut(list: List, height: number, scrollTop = 0) {
+  const el = list.scrollElement();
+  Object.defineProperty(el, "clientHeight", { configurable: true, get: () => height });
+  Object.defineProperty(el, "scrollHeight", {
+    configurable: true,
+    get: () => rowsOf(list).length * 50,
+  });
+  el.scrollTop = scrollTop;
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe("List", () => {
+  describe("paging", () => {
+    it("loads the next page at each scroll to the end and stops after a short page", async () => {
+      const { ds, loads, rows } = pagedSource(45);
+      const list = makeList<Row>({ dataSource: ds });
+      await settle();
+      expect(rowsOf(list)).toHaveLength(20);
+
+      await list.scrollToEnd();
+      await settle();
+      expect(rowsOf(list)).toHaveLength(40);
+      expect(rowsOf(list)[39].dataset.index).toBe("39");
+
+      await list.scrollToEnd();
+      await settle();
+      expect(rowsOf(list)).toHaveLength(45);
+
+      await list.scrollToEnd();
+      await settle();
+      expect(loads.map((l) => l.pageIndex)).toEqual([0, 1, 2]);
+      expect(list.currentItems()[44]).toBe(rows[44]);
+    });
+
+    it.each([
+      {
+        case: "a tall screen fills itself",
+        height: 1500,
+        scrollTop: 0,
+        scroll: false,
+        expected: 40,
+      },
+      {
+        case: "a short screen waits for the scroll",
+        height: 300,
+        scrollTop: 0,
+        scroll: false,
+        expected: 20,
+      },
+      {
+        case: "a scroll to within 10 px of the end",
+        height: 300,
+        scrollTop: 691,
+        scroll: true,
+        expected: 40,
+      },
+      {
+        case: "a scroll short of the end",
+        height: 300,
+        scrollTop: 600,
+        scroll: true,
+        expected: 20,
+      },
+    ])("$case", async ({ height, scrollTop, scroll, expected }) => {
+      const { ds } = pagedSource(60);
+      const el = h("div");
+      document.body.appendChild(el);
+      const list = new List<Row>(el, {});
+      layOut(list, height, scrollTop);
+      list.option("dataSource", ds);
+      await settle();
+      if (scroll) {
+        list.scrollElement().scrollTop = scrollTop;
+        list.scrollElement().dispatchEvent(new Event("scroll"));
+        await settle();
+      }
+      expect(rowsOf(list)).toHaveLength(expected);
+    });
+
+    it("asks for a failed page again at the next scroll instead of skipping it", async () => {
+      const { ds, loads, failNext } = pagedSource(45);
+      const list = makeList<Row>({ dataSource: ds });
+      await settle();
+      failNext();
+      await list.scrollToEnd();
+      expect(rowsOf(list)).toHaveLength(20);
+      expect(ds.pageIndex()).toBe(0);
+      await list.scrollToEnd();
+      await settle();
+      expect(loads.map((l) => l.pageIndex)).toEqual([0, 1, 1]);
+      expect(rowsOf(list)).toHaveLength(40);
+    });
+
+    it("follows loads that others start (a search from page 0)", async () => {
+      const { ds } = pagedSource(45);
+      const list = makeList<Row>({ dataSource: ds });
+      await settle();
+      ds.searchExpr("name");
+      ds.searchValue("Row 4");
+      ds.pageIndex(0);
+      await ds.load();
+      expect(textsOf(list)).toEqual(["Row 4", "Row 40", "Row 41", "Row 42", "Row 43", "Row 44"]);
+    });
+  });
+
+  describe("handing over a data source", () => {
+    it("shows a loaded source without loading and loads one that has not loaded", async () => {
+      const { ds, loads, failNext } = pagedSource(5);
+      failNext();
+      const list = makeList<Row>({ dataSource: ds });
+      await settle();
+      expect(rowsOf(list)).toHaveLength(0);
+
+      list.option("dataSource", ds); // the same source again, after a failed first load
+      await settle();
+      expect(rowsOf(list)).toHaveLength(5);
+
+      list.option("dataSource", ds);
+      await settle();
+      expect(loads).toHaveLength(2);
+      expect(rowsOf(list)).toHaveLength(5);
+    });
+  });
+
+  describe("pull to refresh", () => {
+    it("calls the handler, then sets page 0 and loads", async () => {
+      const { ds, loads } = pagedSource(45);
+      const log: string[] = [];
+      const list = makeList<Row>({
+        dataSource: ds,
+        pullRefreshEnabled: true,
+        onPullRefresh: () => log.push(`handler at page ${ds.pageIndex()}, ${loads.length} loads`),
+      });
+      await settle();
+      await list.scrollToEnd();
+      await settle();
+      expect(rowsOf(list)).toHaveLength(40);
+
+      await list.refresh();
+      expect(log).toEqual(["handler at page 1, 2 loads"]);
+      expect(loads.map((l) => l.pageIndex)).toEqual([0, 1, 0]);
+      expect(rowsOf(list)).toHaveLength(20);
+    });
+
+    it.each([
+      { case: "a pull past 60 px refreshes", from: 100, to: 170, scrollTop: 0, refreshes: true },
+      { case: "a short pull does not", from: 100, to: 150, scrollTop: 0, refreshes: false },
+      {
+        case: "a pull that starts below the top does not",
+        from: 100,
+        to: 300,
+        scrollTop: 40,
+        refreshes: false,
+      },
+    ])("$case", async ({ from, to, scrollTop, refreshes }) => {
+      const onPullRefresh = vi.fn();
+      const list = makeList({ items: ["a"], pullRefreshEnabled: true, onPullRefresh });
+      const el = list.scrollElement();
+      el.scrollTop = scrollTop;
+      const touch = (type: string, y: number) =>
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            cancelable: true,
+            touches: type === "touchend" ? [] : [{ clientY: y } as Touch],
+            changedTouches: [{ clientY: y } as Touch],
+          }),
+        );
+      touch("touchstart", from);
+      touch("touchmove", to);
+      touch("touchend", to);
+      await settle();
+      expect(onPullRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    });
+  });
+
+  describe("rows", () => {
+    it("calls the row hook once each row is in the list, with the held records", async () => {
+      const { ds } = pagedSource(3);
+      const seen: Array<{ attached: boolean; held: boolean; index: string | undefined }> = [];
+      const list = makeList<Row>({
+        dataSource: ds,
+        onItemRendered: ({ itemElement, itemData }) =>
+          seen.push({
+            attached: itemElement.isConnected && itemElement.parentElement?.tagName === "UL",
+            held: list.currentItems().includes(itemData),
+            index: itemElement.dataset.index,
+          }),
+      });
+      await settle();
+      expect(seen).toEqual([
+        { attached: true, held: true, index: "0" },
+        { attached: true, held: true, index: "1" },
+        { attached: true, held: true, index: "2" },
+      ]);
+    });
+
+    it("repaints from the very records held, without loading", async () => {
+      const { ds, loads, rows } = pagedSource(3);
+      const rendered: Row[] = [];
+      const list = makeList<Row>({
+        dataSource: ds,
+        onItemRendered: (e) => rendered.push(e.itemData),
+      });
+      await settle();
+      rendered.length = 0;
+      list.repaint();
+      expect(loads).toHaveLength(1);
+      expect(rendered).toHaveLength(3);
+      rendered.forEach((record, i) => {
+        expect(record).toBe(rows[i]);
+      });
+    });
+
+    it.each([
+      { case: "text", record: { text: "T", name: "N" }, shown: "T" },
+      { case: "name", record: { name: "<b>N</b>" }, shown: "<b>N</b>" },
+      { case: "a plain value", record: 7, shown: "7" },
+    ])("shows by default the $case of a record, as plain text", ({ record, shown }) => {
+      const list = makeList({ items: [record] });
+      expect(textsOf(list)).toEqual([shown]);
+      expect(list.element.querySelector("b")).toBeNull();
+    });
+
+    it("renders rows through the row renderer into each row's content element", () => {
+      const list = makeList<{ n: number }>({
+        items: [{ n: 1 }, { n: 2 }],
+        itemTemplate: (record, index, element) => {
+          element.classList.add("row");
+          return `${index}:${record.n}`;
+        },
+      });
+      expect(textsOf(list)).toEqual(["0:1", "1:2"]);
+      expect(list.element.querySelectorAll(".list-item-content.row")).toHaveLength(2);
+    });
+
+    it("shows groups as a header with the key followed by the entries", async () => {
+      const group = { key: "G1", name: "G1", items: [{ name: "M" }, { name: "N" }] };
+      const ds = createDataSource({ store: createArrayStore([group]) });
+      const list = makeList({ dataSource: ds, grouped: true });
+      await settle();
+      const lis = Array.from(list.element.querySelectorAll("li")).map((li) => [
+        li.className,
+        li.textContent,
+      ]);
+      expect(lis).toEqual([
+        ["list-group-header", "G1"],
+        ["list-item", "M"],
+        ["list-item", "N"],
+      ]);
+      const onItemClick = vi.fn();
+      list.option("onItemClick", onItemClick);
+      tap(rowsOf(list)[1]);
+      expect(onItemClick.mock.calls[0][0].itemData).toBe(group.items[1]);
+    });
+
+    it("shows the empty text while there are no rows", async () => {
+      const items = observableArray<string>([]);
+      const list = makeList({ items, noDataText: "No reports installed" });
+      const noData = list.element.querySelector<HTMLElement>(".list-no-data")!;
+      expect(noData.textContent).toBe("No reports installed");
+      expect(noData.style.display).toBe("");
+      items.push("Access Log");
+      expect(textsOf(list)).toEqual(["Access Log"]);
+      expect(noData.style.display).toBe("none");
+    });
+
+    it("is created from the registry and found from its element", () => {
+      const el = h("div");
+      const list = createControl<List>("list", el, { items: ["x"] });
+      expect(controlOf(el, List)).toBe(list);
+    });
+  });
+
+  describe("edit mode with selection", () => {
+    const records = () => [{ name: "A" }, { name: "B" }, { name: "C" }];
+
+    function selectionList() {
+      const editEnabled = observable(false);
+      const items = records();
+      const events: string[] = [];
+      const list = makeList<{ name: string }>({
+        items,
+        editEnabled,
+        editConfig: { selectionMode: true },
+        onItemSelect: (e) => events.push(`select ${e.itemData.name}`),
+        onItemUnselect: (e) => events.push(`unselect ${e.itemData.name}`),
+        onItemClick: (e) => events.push(`click ${e.itemData.name}`),
+      });
+      return { list, items, editEnabled, events };
+    }
+
+    const boxOf = (list: List, index: number) =>
+      rowsOf(list)[index].querySelector(".list-select-checkbox");
+
+    it("shows a check box on each row only in edit mode", () => {
+      const { list, editEnabled } = selectionList();
+      expect(list.element.querySelectorAll(".list-select-checkbox")).toHaveLength(0);
+      editEnabled(true);
+      expect(list.element.querySelectorAll(".list-select-checkbox")).toHaveLength(3);
+    });
+
+    it("a tap on the check box toggles the selection only; elsewhere it runs the tap action", () => {
+      const { list, items, editEnabled, events } = selectionList();
+      editEnabled(true);
+      tap(boxOf(list, 1));
+      expect(boxOf(list, 1)?.classList.contains("check-box-checked")).toBe(true);
+      tap(boxOf(list, 1));
+      tap(rowsOf(list)[2].querySelector(".list-item-content"));
+      expect(events).toEqual(["select B", "unselect B", "click C"]);
+      expect(list.selectedItems()).toEqual([]);
+      expect(items).toHaveLength(3);
+    });
+
+    it("announces the changes made by setting the selected items", () => {
+      const { list, items, editEnabled, events } = selectionList();
+      editEnabled(true);
+      list.selectedItems([items[0], items[1]]);
+      list.selectedItems([items[1], items[2]]);
+      expect(events).toEqual(["select A", "select B", "unselect A", "select C"]);
+      expect(list.selectedItems()).toEqual([items[1], items[2]]);
+      expect(boxOf(list, 2)?.getAttribute("aria-checked")).toBe("true");
+    });
+
+    it.each([
+      { case: "switching edit mode off", to: false },
+      { case: "switching edit mode on again", to: true },
+    ])("$case clears the selection silently and renders every row again", ({ to }) => {
+      const { list, items, editEnabled, events } = selectionList();
+      editEnabled(true);
+      list.selectedItems([items[0]]);
+      if (to) editEnabled(false);
+      const rendered: string[] = [];
+      list.option("onItemRendered", (e) => rendered.push(e.itemData.name));
+      events.length = 0;
+      editEnabled(to);
+      expect(events).toEqual([]);
+      expect(list.selectedItems()).toEqual([]);
+      expect(rendered).toEqual(["A", "B", "C"]);
+      expect(list.element.querySelectorAll(".check-box-checked")).toHaveLength(0);
+    });
+
+    it("keeps selections of records still held across a reload, silently", async () => {
+      const rows = records();
+      const ds = createDataSource({ store: createArrayStore(rows), searchExpr: "name" });
+      const events: string[] = [];
+      const list = makeList<{ name: string }>({
+        dataSource: ds,
+        editEnabled: true,
+        editConfig: { selectionMode: true },
+        onItemUnselect: (e) => events.push(`unselect ${e.itemData.name}`),
+      });
+      await settle();
+      list.selectedItems([rows[0], rows[1]]);
+      ds.searchValue("B");
+      await ds.reload();
+      expect(list.selectedItems()).toEqual([rows[1]]);
+      expect(events).toEqual([]);
+    });
+  });
+
+  describe("edit mode with toggle delete", () => {
+    it("uncovers the delete button, removes the item, then announces it", () => {
+      const items = [{ name: "A" }, { name: "B" }];
+      const onItemDeleted = vi.fn(({ itemData }) => {
+        expect(items).not.toContain(itemData);
+      });
+      const list = makeList({
+        items,
+        editEnabled: true,
+        editConfig: { deleteMode: "toggle" },
+        onItemDeleted,
+      });
+      const row = rowsOf(list)[0];
+      tap(row.querySelector(".list-delete-toggle"));
+      expect(row.classList.contains("list-item-delete-shown")).toBe(true);
+      tap(row.querySelector(".list-delete-button"));
+      expect(onItemDeleted).toHaveBeenCalledTimes(1);
+      expect(onItemDeleted.mock.calls[0][0].itemData.name).toBe("A");
+      expect(textsOf(list).map((t) => t?.replace(/Delete$/, ""))).toEqual(["B"]);
+    });
+
+    it("removes a data source's record from its store", async () => {
+      const rows = [
+        { id: 1, name: "A" },
+        { id: 2, name: "B" },
+      ];
+      const ds = createDataSource({ store: createArrayStore(rows, "id") });
+      const onItemDeleted = vi.fn();
+      const list = makeList({
+        dataSource: ds,
+        editEnabled: true,
+        editConfig: { deleteMode: "toggle" },
+        onItemDeleted,
+      });
+      await settle();
+      tap(rowsOf(list)[1].querySelector(".list-delete-button"));
+      await settle();
+      expect(rows.map((r) => r.name)).toEqual(["A"]);
+      expect(list.currentItems().map((r) => r.name)).toEqual(["A"]);
+      expect(onItemDeleted).toHaveBeenCalledWith(
+        expect.objectContaining({ itemData: { id: 2, name: "B" } }),
+      );
+    });
+  });
+});

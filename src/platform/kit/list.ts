@@ -1,0 +1,692 @@
+/**
+ * List: rows of records from an array or a data source, with paging on scroll, grouping,
+ * pull-to-refresh and edit modes (selection check boxes, toggle delete).
+ *
+ * Exports `List` (registered as "list"), `ListOptions`, `ListEditConfig`, `ListItemArgs`,
+ * `ListItemClickArgs`, `ListGroup`.
+ *
+ * Options:
+ * - `items`: an array or an observable array of records (used when there is no data source).
+ * - `dataSource`: a data source; the list loads it unless it has loaded, shows its `items()`
+ *   and follows every later load of it, whoever starts it. Setting it, even to the one held,
+ *   shows it when loaded and loads it otherwise.
+ * - `grouped`: records are `{key, items}`: a header with `key`, then a row per entry.
+ * - `itemTemplate(record, index, element)`: fills a row's content element (or returns a node or
+ *   a text); by default the plain text of `record.text ?? record.name ?? String(record)`.
+ * - `onItemRendered({itemElement, itemData, itemIndex, component})`: after each row is in the list.
+ * - `onItemClick({itemData, itemElement, itemIndex, event, component})`: a tap on a row, in edit
+ *   mode too, except on its check box or delete controls.
+ * - `pullRefreshEnabled`, `onPullRefresh({component})`: a pull past 60 px at the top calls the
+ *   handler, THEN sets the data source to page 0 and loads it.
+ * - `editEnabled` (true/false or an observable), `editConfig` `{selectionMode?, deleteMode?: "toggle"}`.
+ * - `onItemSelect`, `onItemUnselect` (`{itemData, itemElement, component}`), `onItemDeleted({itemData, component})`.
+ * - `noDataText`: shown while there are no rows and nothing is loading.
+ *
+ * Methods: `currentItems()` (the records held, the data source's own objects), `selectedItems()`
+ * / `selectedItems(records)` (announces each change), `repaint()`, `updateDimensions()`,
+ * `reload()`, `refresh()`, `scrollToEnd()`, `scrollElement()`.
+ *
+ * Paging: when scrolled to within 10 px of the end (and after each load, so that a tall screen
+ * fills itself) a paged data source that is not on its last page loads its next page, whose rows
+ * are appended. A failed load changes nothing; the data source's error handler reports it.
+ *
+ * Rows are `li.list-item[data-index]` holding `.list-item-content`; in selection mode a
+ * `.check-box.list-select-checkbox` comes first; in toggle delete mode a `.list-delete-toggle`
+ * comes first and a `.list-delete-button` last, uncovered by the class "list-item-delete-shown".
+ *
+ * Usage: `new List(el, { dataSource: ds, onItemClick: (e) => vm.next(e.itemData) });`
+ */
+import type { DataSource } from "../data/types.ts";
+import { $$, h, SHOW_EVENT } from "../dom.ts";
+import {
+  isObservable,
+  type Observable,
+  type ReadonlyObservable,
+  type Subscription,
+} from "../observable.ts";
+import { Control, registerControl } from "./control.ts";
+import { attachPullGesture } from "./pullGesture.ts";
+
+/** Distance from the end at which the next page is asked for. */
+const END_MARGIN_PX = 10;
+/** Tallest the pull-down indicator grows while pulling. */
+const PULL_INDICATOR_MAX_PX = 90;
+const DEFAULT_NO_DATA_TEXT = "No data to display";
+const PULL_TEXT = "Pull down to refresh...";
+const RELEASE_TEXT = "Release to refresh...";
+const REFRESHING_TEXT = "Refreshing...";
+const DELETE_TEXT = "Delete";
+
+/** A record of a grouped list. */
+export interface ListGroup<T = any> {
+  key: unknown;
+  items: T[];
+}
+
+export interface ListEditConfig {
+  selectionMode?: boolean;
+  deleteMode?: "toggle";
+}
+
+export interface ListItemArgs<T = any> {
+  itemData: T;
+  itemElement: HTMLElement;
+  itemIndex: number;
+  component: List<T>;
+}
+
+export interface ListItemClickArgs<T = any> extends ListItemArgs<T> {
+  event: Event;
+}
+
+export interface ListSelectArgs<T = any> {
+  itemData: T;
+  /** The record's row, when it is rendered. */
+  itemElement?: HTMLElement;
+  component: List<T>;
+}
+
+export interface ListOptions<T = any> {
+  items?: T[] | ReadonlyObservable<T[]>;
+  dataSource?: DataSource<T>;
+  grouped: boolean;
+  itemTemplate?: (record: T, index: number, element: HTMLElement) => unknown;
+  onItemRendered?: (args: ListItemArgs<T>) => void;
+  onItemClick?: (args: ListItemClickArgs<T>) => void;
+  pullRefreshEnabled: boolean;
+  onPullRefresh?: (args: { component: List<T> }) => void;
+  editEnabled: boolean | ReadonlyObservable<boolean>;
+  editConfig: ListEditConfig;
+  onItemSelect?: (args: ListSelectArgs<T>) => void;
+  onItemUnselect?: (args: ListSelectArgs<T>) => void;
+  onItemDeleted?: (args: { itemData: T; component: List<T> }) => void;
+  noDataText: string;
+}
+
+interface RowInfo<T> {
+  record: T;
+  index: number;
+  /** The entries array of the record's group, in a grouped list. */
+  owner?: T[];
+}
+
+function defaultText(record: unknown): string {
+  if (record !== null && typeof record === "object") {
+    const r = record as { text?: unknown; name?: unknown };
+    const value = r.text ?? r.name;
+    if (value !== undefined && value !== null) return String(value);
+  }
+  return String(record);
+}
+
+/** Reads a plain value or an observable without making the caller depend on it. */
+function peek<V>(value: V | ReadonlyObservable<V>): V {
+  return isObservable(value) ? (value as ReadonlyObservable<V>).peek() : (value as V);
+}
+
+function isPrefix<T>(prefix: readonly T[], list: readonly T[]): boolean {
+  if (prefix.length > list.length) return false;
+  for (let i = 0; i < prefix.length; i++) if (prefix[i] !== list[i]) return false;
+  return true;
+}
+
+/** Rows of records with paging, grouping, pull-to-refresh and edit modes. */
+export class List<T = any> extends Control<ListOptions<T>> {
+  declare private $scroller: HTMLElement;
+  declare private $pull: HTMLElement;
+  declare private $pullText: HTMLElement;
+  declare private $rows: HTMLElement;
+  declare private $noData: HTMLElement;
+  declare private _rowInfo: WeakMap<Element, RowInfo<T>>;
+  /** The top-level records rendered, in order (to tell an appended page from new data). */
+  declare private _rendered: T[];
+  declare private _selected: T[];
+  declare private _edit: boolean;
+  declare private _editSubscription: Subscription | undefined;
+  declare private _itemsSubscription: Subscription | undefined;
+  declare private _source: DataSource<T> | undefined;
+  declare private _unhookSource: Array<() => void>;
+  declare private _refreshing: boolean;
+
+  protected override _defaultOptions(): Partial<ListOptions<T>> {
+    return {
+      grouped: false,
+      pullRefreshEnabled: false,
+      editEnabled: false,
+      editConfig: {},
+      noDataText: DEFAULT_NO_DATA_TEXT,
+    };
+  }
+
+  // #region building
+
+  protected override _init(): void {
+    const el = this.element;
+    el.classList.add("list");
+    this.$pullText = h("span", { class: "list-pull-text" });
+    this.$pull = h(
+      "div",
+      { class: "list-pull-indicator", style: "display:none" },
+      h("span", { class: "list-pull-spinner", "aria-hidden": "true" }),
+      this.$pullText,
+    );
+    this.$rows = h("ul", { class: "list-items" });
+    this.$noData = h("div", { class: "list-no-data", style: "display:none" });
+    this.$scroller = h("div", { class: "list-scroll" }, this.$pull, this.$rows, this.$noData);
+    el.replaceChildren(this.$scroller);
+
+    this._rowInfo = new WeakMap();
+    this._rendered = [];
+    this._selected = [];
+    this._edit = false;
+    this._unhookSource = [];
+    this._refreshing = false;
+
+    const onClick = (event: Event) => this._onTap(event);
+    const onScroll = () => this._checkEnd();
+    const onShown = () => this._checkEnd();
+    this.$rows.addEventListener("click", onClick);
+    this.$scroller.addEventListener("scroll", onScroll);
+    el.addEventListener(SHOW_EVENT, onShown);
+    const detachPull = attachPullGesture(this.$scroller, {
+      enabled: () => Boolean(this._options.pullRefreshEnabled) && !this._refreshing,
+      onMove: (distance, ready) => this._showPull(distance, ready),
+      onRelease: (ready) => {
+        if (ready) void this.refresh();
+        else this._hidePull();
+      },
+    });
+    this._onDispose(() => {
+      this.$rows.removeEventListener("click", onClick);
+      this.$scroller.removeEventListener("scroll", onScroll);
+      el.removeEventListener(SHOW_EVENT, onShown);
+      detachPull();
+      this._editSubscription?.dispose();
+      this._itemsSubscription?.dispose();
+      this._unhook();
+    });
+
+    this._bindEdit(false);
+    this._bindItems(false);
+    if (this._options.dataSource) this._useDataSource(this._options.dataSource);
+    else this._dataChanged(true);
+  }
+
+  // Rows are drawn by _init's data binding; option changes redraw what they touch.
+  protected override _render(): void {}
+
+  protected override _optionChanged(name: keyof ListOptions<T>, value: unknown): void {
+    switch (name) {
+      case "items":
+        this._bindItems(true);
+        break;
+      case "dataSource":
+        this._useDataSource(value as DataSource<T> | undefined);
+        break;
+      case "editEnabled":
+        this._bindEdit(true);
+        break;
+      case "editConfig":
+      case "grouped":
+      case "itemTemplate":
+        this.repaint();
+        break;
+      case "noDataText":
+        this._updateNoData();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** All options, one option, or sets options; `items` and `dataSource` apply even when unchanged. */
+  override option(): ListOptions<T>;
+  override option<K extends keyof ListOptions<T>>(name: K): ListOptions<T>[K];
+  override option<K extends keyof ListOptions<T>>(name: K, value: ListOptions<T>[K]): void;
+  override option(values: Partial<ListOptions<T>>): void;
+  override option(...args: any[]): unknown {
+    const [name, value] = args;
+    if (
+      args.length === 2 &&
+      (name === "dataSource" || name === "items") &&
+      this._options[name as "items"] === value
+    ) {
+      // Handing the same source again shows it, or loads it when no load has succeeded yet.
+      this._optionChanged(name, value);
+      return undefined;
+    }
+    return (super.option as (...a: any[]) => unknown)(...args);
+  }
+
+  // #endregion
+
+  // #region public methods
+
+  /** The records held (a data source's own records, or the items array), never copies. */
+  currentItems(): T[] {
+    if (this._source) return this._source.items();
+    return (peek(this._options.items) as T[] | undefined) ?? [];
+  }
+
+  /** The selected records; or sets them, announcing each selection and unselection. */
+  selectedItems(): T[];
+  selectedItems(records: T[]): void;
+  selectedItems(...args: [T[]?]): T[] | undefined {
+    if (args.length === 0) return this._selected.slice();
+    const wanted = Array.from(new Set(args[0] ?? []));
+    for (const record of this._selected.slice())
+      if (!wanted.includes(record)) this._unselect(record);
+    for (const record of wanted) if (!this._selected.includes(record)) this._select(record);
+    return undefined;
+  }
+
+  /** Renders every row again from the records held, without loading. */
+  repaint(): void {
+    const top = this.$scroller.scrollTop;
+    this._renderAll();
+    this.$scroller.scrollTop = top;
+    this._checkEnd();
+  }
+
+  /** Measures the scrolling area again (after its size or position changed). */
+  updateDimensions(): void {
+    const el = this.$scroller;
+    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    if (el.scrollTop > max) el.scrollTop = max;
+    this._checkEnd();
+  }
+
+  /** Loads the data source from its first page (or redraws the items). */
+  reload(): Promise<void> {
+    const source = this._source;
+    if (!source) {
+      this.repaint();
+      return Promise.resolve();
+    }
+    source.pageIndex(0);
+    return this._load(source);
+  }
+
+  /** What a pull-down does: `onPullRefresh`, then page 0 and a load. */
+  refresh(): Promise<void> {
+    this._refreshing = true;
+    this._showRefreshing();
+    try {
+      this._options.onPullRefresh?.({ component: this });
+    } catch (error) {
+      this._refreshing = false;
+      this._hidePull();
+      throw error;
+    }
+    return this.reload().finally(() => {
+      this._refreshing = false;
+      this._hidePull();
+    });
+  }
+
+  /** Scrolls to the end and asks for the next page as a scroll there does. */
+  scrollToEnd(): Promise<void> {
+    this.$scroller.scrollTop = this.$scroller.scrollHeight;
+    return this._loadNextPage();
+  }
+
+  /** The element that scrolls. */
+  scrollElement(): HTMLElement {
+    return this.$scroller;
+  }
+
+  // #endregion
+
+  // #region data
+
+  private _bindItems(render: boolean): void {
+    this._itemsSubscription?.dispose();
+    this._itemsSubscription = undefined;
+    const items = this._options.items;
+    if (isObservable(items)) {
+      this._itemsSubscription = items.subscribe(() => {
+        if (!this._source) this._dataChanged(true);
+      });
+    }
+    if (render && !this._source) this._dataChanged(true);
+  }
+
+  private _useDataSource(source: DataSource<T> | undefined): void {
+    if (source !== this._source) {
+      this._unhook();
+      this._source = source;
+      this._rendered = [];
+      if (source) {
+        this._unhookSource.push(
+          source.on("changed", () => this._dataChanged(source.pageIndex() === 0)),
+          source.on("loadingChanged", (loading) => {
+            this.element.classList.toggle("list-loading", Boolean(loading));
+            this._updateNoData();
+          }),
+        );
+      }
+    }
+    if (!source) {
+      this._dataChanged(true);
+      return;
+    }
+    if (source.isLoaded()) {
+      this._dataChanged(true);
+    } else {
+      const loading = this._load(source);
+      this._renderAll();
+      void loading;
+    }
+  }
+
+  private _unhook(): void {
+    for (const off of this._unhookSource.splice(0)) off();
+  }
+
+  /** Loads `source`; a failure leaves the list as it was (the source's error handler reports it). */
+  private _load(source: DataSource<T>): Promise<void> {
+    return source.load().then(
+      () => undefined,
+      () => this._updateNoData(),
+    );
+  }
+
+  /** Shows the records held after a change; `fromStart` when they are new from the first page. */
+  private _dataChanged(fromStart: boolean): void {
+    const records = this.currentItems();
+    this._keepSelectedOf(records);
+    if (!fromStart && isPrefix(this._rendered, records)) {
+      this._appendRows(records, this._rendered.length);
+      this._updateNoData();
+    } else {
+      this._renderAll();
+      if (fromStart) this.$scroller.scrollTop = 0;
+    }
+    this._checkEnd();
+  }
+
+  /** Loads the next page when scrolled to the end (or when the rows do not fill the area). */
+  private _checkEnd(): void {
+    const el = this.$scroller;
+    // An area with no height is not shown; filling it would load every page.
+    if (el.clientHeight <= 0) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_MARGIN_PX)
+      void this._loadNextPage();
+  }
+
+  private _loadNextPage(): Promise<void> {
+    const source = this._source;
+    if (!source || source.isLoading() || !source.isLoaded()) return Promise.resolve();
+    if (!source.paginate() || source.isLastPage()) return Promise.resolve();
+    const next = source.pageIndex() + 1;
+    source.pageIndex(next);
+    return source.load().then(
+      () => undefined,
+      () => {
+        // Ask for the same page again on the next scroll, rather than skip it.
+        if (source.pageIndex() === next) source.pageIndex(next - 1);
+      },
+    );
+  }
+
+  // #endregion
+
+  // #region rows
+
+  private _renderAll(): void {
+    this.$rows.replaceChildren();
+    this._rendered = [];
+    this._appendRows(this.currentItems(), 0);
+    this._updateNoData();
+  }
+
+  private _appendRows(records: T[], from: number): void {
+    for (let i = from; i < records.length; i++) {
+      const record = records[i];
+      if (this._options.grouped) this._appendGroup(record as unknown as ListGroup<T>);
+      else this._appendRow(record, i);
+    }
+    this._rendered = records.slice();
+  }
+
+  private _appendGroup(group: ListGroup<T>): void {
+    const header = h(
+      "li",
+      { class: "list-group-header" },
+      group?.key === undefined || group?.key === null ? "" : String(group.key),
+    );
+    this.$rows.appendChild(header);
+    const entries = Array.isArray(group?.items) ? group.items : [];
+    entries.forEach((record, index) => {
+      this._appendRow(record, index, entries);
+    });
+  }
+
+  private _appendRow(record: T, index: number, owner?: T[]): void {
+    const { itemTemplate, editConfig } = this._options;
+    const selection = this._edit && Boolean(editConfig?.selectionMode);
+    const toggleDelete = this._edit && editConfig?.deleteMode === "toggle";
+    const selected = this._selected.includes(record);
+
+    const li = h("li", {
+      class: selected ? "list-item list-item-selected" : "list-item",
+      dataset: { index: String(index) },
+    });
+    if (selection) {
+      li.appendChild(
+        h(
+          "div",
+          {
+            class: selected
+              ? "check-box list-select-checkbox check-box-checked"
+              : "check-box list-select-checkbox",
+            role: "checkbox",
+            "aria-checked": String(selected),
+          },
+          h("span", { class: "check-box-icon" }),
+        ),
+      );
+    }
+    if (toggleDelete) {
+      li.appendChild(
+        h("div", { class: "list-delete-toggle", role: "button", "aria-label": DELETE_TEXT }),
+      );
+    }
+    const content = h("div", { class: "list-item-content" });
+    li.appendChild(content);
+    if (itemTemplate) {
+      const made = itemTemplate(record, index, content);
+      if (made instanceof Node) content.appendChild(made);
+      else if (typeof made === "string" || typeof made === "number")
+        content.textContent = String(made);
+    } else {
+      content.textContent = defaultText(record);
+    }
+    if (toggleDelete) {
+      li.appendChild(h("div", { class: "list-delete-button", role: "button" }, DELETE_TEXT));
+    }
+    this._rowInfo.set(li, { record, index, owner });
+    this.$rows.appendChild(li);
+    this._options.onItemRendered?.({
+      itemElement: li,
+      itemData: record,
+      itemIndex: index,
+      component: this,
+    });
+  }
+
+  private _rowOf(record: T): HTMLElement | undefined {
+    for (const li of Array.from(this.$rows.querySelectorAll<HTMLElement>("li.list-item"))) {
+      if (this._rowInfo.get(li)?.record === record) return li;
+    }
+    return undefined;
+  }
+
+  private _updateNoData(): void {
+    const empty = this.$rows.querySelector("li") === null;
+    const waiting = Boolean(this._source?.isLoading());
+    const text = this._options.noDataText ?? "";
+    this.$noData.textContent = text;
+    if (empty && !waiting && text) $$(this.$noData).show();
+    else $$(this.$noData).hide();
+  }
+
+  // #endregion
+
+  // #region taps, selection, deletion
+
+  private _onTap(event: Event): void {
+    const target = event.target as Element | null;
+    const li = target?.closest<HTMLElement>("li.list-item");
+    if (!target || !li || !this.$rows.contains(li)) return;
+    const info = this._rowInfo.get(li);
+    if (!info) return;
+    if (target.closest(".list-select-checkbox")) {
+      if (this._selected.includes(info.record)) this._unselect(info.record);
+      else this._select(info.record);
+      return;
+    }
+    if (target.closest(".list-delete-toggle")) {
+      this._toggleDelete(li);
+      return;
+    }
+    if (target.closest(".list-delete-button")) {
+      void this._delete(info);
+      return;
+    }
+    this._options.onItemClick?.({
+      itemData: info.record,
+      itemElement: li,
+      itemIndex: info.index,
+      event,
+      component: this,
+    });
+  }
+
+  private _select(record: T): void {
+    this._selected.push(record);
+    const li = this._showSelected(record, true);
+    this._options.onItemSelect?.({ itemData: record, itemElement: li, component: this });
+  }
+
+  private _unselect(record: T): void {
+    this._selected = this._selected.filter((r) => r !== record);
+    const li = this._showSelected(record, false);
+    this._options.onItemUnselect?.({ itemData: record, itemElement: li, component: this });
+  }
+
+  private _showSelected(record: T, on: boolean): HTMLElement | undefined {
+    const li = this._rowOf(record);
+    if (!li) return undefined;
+    li.classList.toggle("list-item-selected", on);
+    const box = li.querySelector(".list-select-checkbox");
+    if (box) {
+      box.classList.toggle("check-box-checked", on);
+      box.setAttribute("aria-checked", String(on));
+    }
+    return li;
+  }
+
+  /** Keeps only selected records that are still held; silent, like a mode switch. */
+  private _keepSelectedOf(records: T[]): void {
+    if (this._selected.length === 0) return;
+    const held = new Set<T>(
+      this._options.grouped
+        ? records.flatMap((g) => (g as unknown as ListGroup<T>)?.items ?? [])
+        : records,
+    );
+    this._selected = this._selected.filter((r) => held.has(r));
+  }
+
+  private _toggleDelete(li: HTMLElement): void {
+    const shown = li.classList.contains("list-item-delete-shown");
+    for (const other of Array.from(this.$rows.querySelectorAll(".list-item-delete-shown")))
+      if (other !== li) $$(other).removeClass("list-item-delete-shown");
+    $$(li).toggleClass("list-item-delete-shown", !shown);
+  }
+
+  private async _delete(info: RowInfo<T>): Promise<void> {
+    const { record } = info;
+    const items = this._options.items;
+    let rendersItself = false;
+    if (info.owner) {
+      removeFrom(info.owner, record);
+    } else if (this._source) {
+      const store = this._source.store();
+      if (store.remove) {
+        const key = store.key();
+        try {
+          await store.remove(key === undefined ? record : (record as Record<string, unknown>)[key]);
+        } catch {
+          // The store refused: the row stays, and nothing is announced.
+          return;
+        }
+      }
+      removeFrom(this._source.items(), record);
+    } else if (isObservable(items)) {
+      rendersItself = true;
+      (items as Observable<T[]>)(items.peek().filter((r) => r !== record));
+    } else if (Array.isArray(items)) {
+      removeFrom(items, record);
+    }
+    this._selected = this._selected.filter((r) => r !== record);
+    if (!rendersItself) this.repaint();
+    this._options.onItemDeleted?.({ itemData: record, component: this });
+  }
+
+  // #endregion
+
+  // #region edit mode and the pull indicator
+
+  private _bindEdit(render: boolean): void {
+    this._editSubscription?.dispose();
+    this._editSubscription = undefined;
+    const edit = this._options.editEnabled;
+    if (isObservable(edit)) {
+      this._editSubscription = edit.subscribe((on) => this._setEdit(Boolean(on), true));
+    }
+    this._setEdit(Boolean(peek(edit)), render);
+  }
+
+  /** A switch of edit mode clears the selection without announcing it and redraws every row. */
+  private _setEdit(on: boolean, render: boolean): void {
+    if (on === this._edit) return;
+    this._edit = on;
+    this._selected = [];
+    this.element.classList.toggle("list-edit", on);
+    if (render) this.repaint();
+  }
+
+  private _showPull(distance: number, ready: boolean): void {
+    if (distance <= 0) {
+      this._hidePull();
+      return;
+    }
+    this.$pullText.textContent = ready ? RELEASE_TEXT : PULL_TEXT;
+    this.$pull.classList.toggle("list-pull-ready", ready);
+    this.$pull.style.height = `${Math.min(distance, PULL_INDICATOR_MAX_PX)}px`;
+    $$(this.$pull).show();
+  }
+
+  private _showRefreshing(): void {
+    this.$pullText.textContent = REFRESHING_TEXT;
+    this.$pull.classList.remove("list-pull-ready");
+    this.$pull.style.height = "";
+    $$(this.$pull).addClass("list-pull-refreshing").show();
+  }
+
+  private _hidePull(): void {
+    this.$pull.classList.remove("list-pull-ready", "list-pull-refreshing");
+    this.$pull.style.height = "";
+    $$(this.$pull).hide();
+  }
+
+  // #endregion
+}
+
+function removeFrom<T>(array: T[], record: T): void {
+  const index = array.indexOf(record);
+  if (index >= 0) array.splice(index, 1);
+}
+
+registerControl("list", List);

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { h } from "../dom.ts";
+import { observable } from "../observable.ts";
+import { TextBox, type TextBoxOptions } from "./textBox.ts";
+
+function makeBox(options: Partial<TextBoxOptions>) {
+  const el = h("div");
+  document.body.appendChild(el);
+  const box = new TextBox(el, options);
+  return { box, input: box.input() };
+}
+
+function fire(input: HTMLInputElement, type: string, text?: string) {
+  if (text !== undefined) input.value = text;
+  input.dispatchEvent(new Event(type, { bubbles: true }));
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe("TextBox", () => {
+  it.each([
+    { mode: "text", type: "text", search: false },
+    { mode: "search", type: "search", search: true },
+    { mode: "password", type: "password", search: false },
+  ] as const)("in $mode mode has input type $type", ({ mode, type, search }) => {
+    const { box, input } = makeBox({ mode, placeholder: "Enter password" });
+    expect(input.type).toBe(type);
+    expect(input.placeholder).toBe("Enter password");
+    expect(box.element.classList.contains("text-box-search")).toBe(search);
+  });
+
+  describe("value change events", () => {
+    const events = "keypress paste textInput input";
+
+    it.each([
+      { event: "keypress", handler: "onKeyPress" },
+      { event: "paste", handler: "onPaste" },
+      { event: "textInput", handler: "onTextInput" },
+      { event: "input", handler: "onInput" },
+    ] as const)(
+      "takes the text on $event and then calls $handler, changed or not",
+      ({ event, handler }) => {
+        const value = observable("");
+        const order: string[] = [];
+        const { box, input } = makeBox({
+          value,
+          valueChangeEvent: events,
+          onValueChanged: () => order.push("changed"),
+          [handler]: ({ component }: { component: TextBox }) =>
+            order.push(`handler:${component.value()}`),
+        });
+        fire(input, event, "ab");
+        fire(input, event);
+        expect(value()).toBe("ab");
+        expect(box.value()).toBe("ab");
+        expect(order).toEqual(["changed", "handler:ab", "handler:ab"]);
+      },
+    );
+
+    it("leaves the value alone on events it was not given", () => {
+      const value = observable("");
+      const { input } = makeBox({ value, valueChangeEvent: "change" });
+      fire(input, "input", "typed");
+      expect(value()).toBe("");
+      fire(input, "change");
+      expect(value()).toBe("typed");
+    });
+  });
+
+  it("shows changes of its observable and announces them", () => {
+    const value = observable("first");
+    const onValueChanged = vi.fn();
+    const { input } = makeBox({ value, onValueChanged });
+    expect(input.value).toBe("first");
+    value("second");
+    expect(input.value).toBe("second");
+    expect(onValueChanged).toHaveBeenCalledWith(
+      expect.objectContaining({ value: "second", previousValue: "first" }),
+    );
+  });
+
+  it("cuts typed text to the maximum length", () => {
+    const value = observable("");
+    const { input } = makeBox({ value, maxLength: 5, valueChangeEvent: "input" });
+    expect(input.maxLength).toBe(5);
+    fire(input, "input", "abcdefgh");
+    expect(value()).toBe("abcde");
+    expect(input.value).toBe("abcde");
+  });
+});
