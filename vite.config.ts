@@ -1,9 +1,43 @@
-import { defineConfig } from "vite";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+const IMAGES_DIR = path.resolve(import.meta.dirname, "src/images");
+
+// The app's pictures are addressed as "images/<file>" (the About logo, the search icon), so
+// they are served and built under that path rather than as hashed assets.
+function appImages(): Plugin {
+  return {
+    name: "app-images",
+    configureServer(server) {
+      server.middlewares.use("/images", (req, res, next) => {
+        const name = path.basename(decodeURIComponent((req.url ?? "").split("?")[0]));
+        const file = path.join(IMAGES_DIR, name);
+        if (!name || !existsSync(file)) return next();
+        res.setHeader(
+          "Content-Type",
+          name.endsWith(".png") ? "image/png" : "application/octet-stream",
+        );
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const name of readdirSync(IMAGES_DIR)) {
+        this.emitFile({
+          type: "asset",
+          fileName: `images/${name}`,
+          source: readFileSync(path.join(IMAGES_DIR, name)),
+        });
+      }
+    },
+  };
+}
 
 // The built app is served by the sample service from dist/; relative asset
 // paths keep it working under any base path.
 export default defineConfig({
   base: "./",
+  plugins: [appImages()],
   build: {
     outDir: "dist",
     target: "es2022",

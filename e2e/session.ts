@@ -25,5 +25,8 @@ export async function connect(page: Page, serviceUrl: string): Promise<void> {
 
 /** Navigates as the app does (a root navigation for menu entries) and waits until shown. */
 export async function navigate(page: Page, uri: string, root = false): Promise<void> {
-  await page.evaluate(({ uri, root }) => (window as any).QuentaVorel.app.navigate(uri, { root }), { uri, root });
+  await page.evaluate(({ uri, root }) => (window as any).QuentaVorel.app.navigate(uri, { root }), {
+    uri,
+    root,
+  });
 }

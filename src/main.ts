@@ -1,18 +1,42 @@
 // Loads the app's units in their order, then runs start-up once the page is ready.
 import "./styles/app.css";
-import { createWindowEvents } from "./platform/dom.ts";
+import { DynamicRequestDataSource } from "./controls/dynamicRequestDataSource.ts";
+import { ellipsisReadyStep, installEllipsis } from "./controls/ellipsis.ts";
+import { CxFilterBar } from "./controls/filterBar.ts";
+import { createFilterControllerFactory } from "./controls/filterController.ts";
+import { LocalDataSource } from "./controls/localDataSource.ts";
+import { CxSearchBox } from "./controls/searchBox.ts";
+import { configureControls } from "./controls/services.ts";
+import { CxSimpleGridView } from "./controls/simpleGridView.ts";
+import { chartOf, isChart } from "./platform/chart/registry.ts";
+import { $$, createWindowEvents, type ElementSet } from "./platform/dom.ts";
 import { SlideOutLayoutController } from "./platform/framework/slideOutLayout.ts";
+import { CheckBox } from "./platform/kit/checkBox.ts";
+import { controlOf, registerControl } from "./platform/kit/control.ts";
 import { alert } from "./platform/kit/dialogs.ts";
+import { Lookup } from "./platform/kit/lookup.ts";
+import { createMemorySecretStore, createSecretStore } from "./platform/secrets.ts";
 import { registerScreens } from "./screens/index.ts";
+import { createGraphicalViewsResizer } from "./shell/chartAreaSizing.ts";
 import { createCommon } from "./shell/common.ts";
 import { createConfig } from "./shell/config.ts";
 import { createDb } from "./shell/db.ts";
 import { browserNetwork, createErrorHandler } from "./shell/errorHandler.ts";
 import { createLoadIndicator } from "./shell/loadIndicator.ts";
 import { LoginLayoutController, registerLoginLayout } from "./shell/loginLayout.ts";
+import { addLookupOpeningEvent } from "./shell/lookupOpening.ts";
 import { getNamespace } from "./shell/namespace.ts";
 import { chartDefaults, createPresets, KEYS, validators } from "./shell/presets.ts";
+import { createReportCatalogue } from "./shell/reportCatalogue/index.ts";
 import { startUp } from "./shell/startUp.ts";
+import { createTimeWindow } from "./shell/timeWindow.ts";
+import { createViewCache } from "./shell/viewCache.ts";
+import {
+  addSendParametersToDataSource,
+  getBpColor,
+  getWindowOrientation,
+  percent,
+} from "./shell/viewHelpers.ts";
 
 const win = window as unknown as Record<string, any>;
 
@@ -40,12 +64,65 @@ Object.assign(
   ns.common,
   createCommon({ loadIndicator, errorHandler, windowEvents: createWindowEvents(window) }),
 );
+Object.assign(ns.common, {
+  getBpColor,
+  getWindowOrientation: () => getWindowOrientation(window),
+  percent,
+  addSendParametersToDataSource,
+  viewCache: createViewCache(() => ns.app),
+});
+// `$E` finds within the active screen; start-up defines it before any screen is shown.
+const inActiveScreen = (selector: string): ElementSet => (win.$E ? win.$E(selector) : $$([]));
+Object.assign(ns.common, {
+  refreshTimeFilteredDataSource: createTimeWindow({ cache: () => ns.cache, isChart }),
+  graphicalViewsResizer: createGraphicalViewsResizer({ find: inActiveScreen, window }),
+});
+
+// 4. Text ellipsis on element sets, and its document-ready step.
+installEllipsis();
+ellipsisReadyStep(document);
 
 // 5. Shared records.
 Object.assign(ns.common, { validators, ds: createPresets(), defaults: chartDefaults, KEYS });
+const reportCatalogue = createReportCatalogue({
+  cache: () => ns.cache,
+  storage: () => window.localStorage,
+  syncStore: () => ns.db.Sync,
+});
+Object.assign(ns.common, {
+  Synchronizer: reportCatalogue.Synchronizer,
+  CustomReportsManager: reportCatalogue.CustomReportsManager,
+  JSONfn: reportCatalogue.JSONfn,
+});
+ns.patch.addLookupOpeningEvent = addLookupOpeningEvent;
+// The app's data sources and controls; the controls reach the shared services given here.
+Object.assign(ns.common, { LocalDataSource, DynamicRequestDataSource });
+configureControls({
+  windowEvents: ns.common.windowEvents,
+  loadIndicator,
+  presets: () => ns.common.ds,
+});
+registerControl("cxSearchBox", CxSearchBox);
+registerControl("cxFilterBar", CxFilterBar);
+registerControl("cxSimpleGridView", CxSimpleGridView);
+ns.common.FilterController = createFilterControllerFactory({
+  find: inActiveScreen,
+  chartOf,
+  checkBoxOf: (el) => controlOf(el, CheckBox),
+  lookupOf: (el) => controlOf(el, Lookup),
+  refreshTimeFilteredDataSource: ns.common.refreshTimeFilteredDataSource,
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+});
 
 // 7. Screen factories and markup.
-registerScreens(ns);
+ns.common.registerPredefinedReports = reportCatalogue.registerPredefinedReports;
+// Passwords need Web Crypto, which the web view offers only on secure origins; without it
+// they are kept for the session only, never in the clear on the device.
+const secrets =
+  window.crypto?.subtle && window.indexedDB
+    ? createSecretStore({ crypto: window.crypto, indexedDB: window.indexedDB })
+    : createMemorySecretStore();
+registerScreens(ns, { storage: window.localStorage, secrets, timers: window });
 
 // 8–9. Layouts.
 registerLoginLayout();

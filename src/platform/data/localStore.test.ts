@@ -46,6 +46,16 @@ describe("createLocalStore", () => {
     expect(store.byKeySync("none")).toBeUndefined();
   });
 
+  it("lists every record at once, in store order, as copies", async () => {
+    const store = profiles();
+    void store.insert({ name: "b" });
+    void store.insert({ name: "a" });
+    const listed = store.recordsSync();
+    expect(listed).toEqual([{ name: "b" }, { name: "a" }]);
+    listed[0].name = "mutated";
+    expect(store.recordsSync()[0]).toEqual({ name: "b" });
+  });
+
   it("keeps its records for a new store over the same storage", async () => {
     const storage = memoryStorage();
     await profiles(storage).insert({ name: "kept" });

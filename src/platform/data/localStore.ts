@@ -7,6 +7,7 @@
  *
  * Usage: `const profiles = createLocalStore({ name: "profiles", key: "name", storage: localStorage });
  *         await profiles.insert({ name: "work", server: "host" }); profiles.byKeySync("work");`
+ * Key lookups (`byKeySync`) and listings (`recordsSync`) answer at once.
  */
 import { createArrayStore } from "./arrayStore.ts";
 import { compareEquals } from "./query.ts";
@@ -27,6 +28,8 @@ export interface LocalStore<T extends Record<string, any> = Record<string, any>>
   load(options?: LoadOptions): Promise<T[]>;
   /** A copy of the record with that key, answered at once. */
   byKeySync(key: unknown): T | undefined;
+  /** Copies of every record, in store order, answered at once. */
+  recordsSync(): T[];
   byKey(key: unknown): Promise<T | undefined>;
   /** Appends a record, written at once; fails on a missing or taken key or a storage failure. */
   insert(record: T): Promise<{ value: T; key: unknown }>;
@@ -84,6 +87,7 @@ export function createLocalStore<T extends Record<string, any> = Record<string, 
     key: () => key,
     load: (loadOptions) => createArrayStore(read(), key).load(loadOptions),
     byKeySync,
+    recordsSync: () => read(),
     byKey: (k) => change(() => byKeySync(k)),
     insert: (record) =>
       change(() => {

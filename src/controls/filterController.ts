@@ -1,0 +1,141 @@
+/**
+ * The filter controller: binds a chart screen's time-window picker and series check boxes
+ * to its chart. A picked window is drawn 500 ms later from the cached rows; a change of
+ * boxes sets the ticked series (and those without a box) 1000 ms later. No change cancels
+ * an earlier one: each is applied on its own, in order.
+ *
+ * Exports `createFilterControllerFactory(deps)` → `FilterController(options)`, and the types
+ * `FilterControllerOptions`, `FilterControllerInstance`, `FilterControllerDeps`, `ValueBinder`.
+ * Usage: `const fc = FilterController({ series, cacheKeyFunc: () => key }); fc.setValue(1);`
+ */
+import type { Chart, SeriesOptions } from "../platform/chart/types.ts";
+import type { ElementSet } from "../platform/dom.ts";
+import { type Observable, observable, type Subscription } from "../platform/observable.ts";
+import type { RefreshTimeFilteredDataSource } from "../shell/timeWindow.ts";
+
+/** Delay before a picked time window is drawn. */
+export const WINDOW_DELAY_MS = 500;
+/** Delay before a change of series boxes is drawn. */
+export const SERIES_DELAY_MS = 1000;
+
+/** A change handed to `beforeChartSourceChanged`: nothing for a window, this for series. */
+export interface SeriesChange {
+  changeType: "series";
+}
+
+export interface FilterControllerOptions {
+  /** Style class of the time-window picker's element; default "data-filter". */
+  filterContainer?: string;
+  /** The chart's series; each names its row field in `valueField`. */
+  series?: SeriesOptions[];
+  /** The cache key of the chart's rows, asked at each redraw. */
+  cacheKeyFunc?: () => string | undefined;
+  /** The rows' date field; default "updateDate". */
+  argumentName?: string;
+  beforeChartSourceChanged?: (change?: SeriesChange) => void;
+  /** After each window redraw: the window's rows, or nothing when it could not be drawn. */
+  sourceChanged?: (rows?: any[]) => void;
+  /** Style class of the chart's element; default "data-chart". */
+  chartContainer?: string;
+}
+
+export interface FilterControllerInstance {
+  /** One boolean per series `valueField` (true: drawn), and `dataFilter`, the chosen window id. */
+  observables: Record<string, Observable<any>>;
+  /** Sets the window; a value equal to the current one changes nothing. */
+  setValue(id: unknown): void;
+  /** Ends the controller's subscriptions, then clears the window. */
+  dispose(): void;
+}
+
+/** A control whose value can be read and tied to an observable (check box, picker). */
+export interface ValueBinder<T> {
+  value(): T;
+  /**
+   * Shows the observable's value and writes the user's changes into it (silently); may give
+   * a subscription that unties them.
+   */
+  bindValue(value: Observable<T>): unknown;
+}
+
+const asSubscription = (x: unknown): Subscription | undefined =>
+  typeof (x as Subscription | undefined)?.dispose === "function" ? (x as Subscription) : undefined;
+
+export interface FilterControllerDeps {
+  /** Finds elements within the active screen only (`$E`). */
+  find: (selector: string) => ElementSet;
+  chartOf: (element: Element | undefined) => Chart | undefined;
+  checkBoxOf: (element: Element) => ValueBinder<boolean> | undefined;
+  lookupOf: (element: Element) => ValueBinder<unknown> | undefined;
+  refreshTimeFilteredDataSource: RefreshTimeFilteredDataSource;
+  setTimeout: (fn: () => void, ms: number) => unknown;
+}
+
+const byClass = (name: string) => `.${CSS.escape(name)}`;
+
+/** Makes `FilterController` over the app's element finder, controls and time window. */
+export function createFilterControllerFactory(
+  deps: FilterControllerDeps,
+): (options?: FilterControllerOptions) => FilterControllerInstance {
+  return function FilterController(options = {}) {
+    const series = options.series ?? [];
+    const argumentName = options.argumentName ?? "updateDate";
+    const before = options.beforeChartSourceChanged ?? (() => {});
+    const after = options.sourceChanged ?? (() => {});
+    const cacheKey = options.cacheKeyFunc ?? (() => undefined);
+
+    const chart = deps.chartOf(deps.find(byClass(options.chartContainer ?? "data-chart")).get());
+    const pickerElement = deps.find(byClass(options.filterContainer ?? "data-filter")).get();
+
+    const observables: Record<string, Observable<any>> = {};
+    const subscriptions: Subscription[] = [];
+
+    const updateSeries = () => {
+      const shown = series.filter((s) => observables[s.valueField]?.peek());
+      before({ changeType: "series" });
+      deps.setTimeout(() => chart?.series(shown), SERIES_DELAY_MS);
+    };
+
+    for (const s of series) {
+      const drawn = observable(true);
+      observables[s.valueField] = drawn;
+      const boxElement = deps.find(byClass(s.valueField)).get();
+      const box = boxElement && deps.checkBoxOf(boxElement);
+      if (box) {
+        // The box's own state is taken over before the subscription, so creation draws nothing.
+        drawn(box.value());
+        const binding = asSubscription(box.bindValue(drawn));
+        if (binding) subscriptions.push(binding);
+      }
+      subscriptions.push(drawn.subscribe(updateSeries));
+    }
+
+    const dataFilter = observable<unknown>(undefined);
+    observables.dataFilter = dataFilter;
+    const windowSubscription = dataFilter.subscribe((id) => {
+      before();
+      deps.setTimeout(() => {
+        deps.refreshTimeFilteredDataSource(chart, cacheKey() ?? "", id, argumentName).then(
+          (rows) => after(rows),
+          () => after(),
+        );
+      }, WINDOW_DELAY_MS);
+    });
+    const picker = pickerElement && deps.lookupOf(pickerElement);
+    const pickerBinding = picker ? asSubscription(picker.bindValue(dataFilter)) : undefined;
+
+    return {
+      observables,
+      setValue(id) {
+        dataFilter(id);
+      },
+      dispose() {
+        for (const sub of subscriptions.splice(0)) sub.dispose();
+        // Clearing the window is no pick: it must not start a redraw.
+        windowSubscription.dispose();
+        dataFilter(undefined);
+        pickerBinding?.dispose();
+      },
+    };
+  };
+}

@@ -1,0 +1,130 @@
+/**
+ * A data source that fetches a service entity's whole list once, then answers every later
+ * load from the records held on the device, searching and sorting them there.
+ *
+ * Exports `LocalDataSource(remoteStore, options?)` → `LocalDataSourceHandle`, and the type
+ * `LocalDataSourceOptions`.
+ *
+ * Usage: `const local = LocalDataSource(db.GetColorStatistics, { sort: [{ selector: "favorite",
+ *         desc: true }, "name"] }); list.option("dataSource", local.dataSource);`
+ */
+import { createArrayStore } from "../platform/data/arrayStore.ts";
+import { createDataSource } from "../platform/data/dataSource.ts";
+import type { DataSource, LoadOptions, SortSpec, Store } from "../platform/data/types.ts";
+
+export interface LocalDataSourceOptions {
+  /** Key field of the held records when the remote store has none. */
+  key?: string;
+  /** Sort order of the held records; replaces the request's. */
+  sort?: SortSpec | SortSpec[];
+  /** Called after each fetch from the server; its result is what that load yields. */
+  loaded?: (records: any[], origin: "server") => any[] | undefined | null;
+}
+
+/** The settings a local data source takes over from a request. */
+export type LocalSettings = Pick<
+  LoadOptions,
+  "searchExpr" | "searchValue" | "sort" | "filter" | "select" | "group"
+>;
+
+export interface LocalDataSourceHandle {
+  /** The data source that lists and pickers bind to. */
+  dataSource: DataSource;
+  /** The current local data source, or undefined before the first fetch and after `reset`. */
+  localDataSource(): DataSource | undefined;
+  /** Holds `records` on the device; with a completion, also loads them and completes it. */
+  updateLocalDataSource(
+    settings: LocalSettings,
+    records: any[],
+    completion?: (records: any[]) => void,
+  ): void;
+  /** Keeps the held records as a fallback and makes the next load fetch again. */
+  reset(): void;
+}
+
+/**
+ * Creates a local data source over `remoteStore`.
+ * @param remoteStore the entity store whose whole list is fetched
+ * @param options key, sort and the `loaded` hook; all optional
+ */
+export function LocalDataSource(
+  remoteStore: Store,
+  options?: LocalDataSourceOptions | null,
+): LocalDataSourceHandle {
+  const opts = options ?? {};
+  let current: DataSource | undefined;
+  let fallback: DataSource | undefined;
+
+  function build(settings: LocalSettings, records: any[]): DataSource {
+    const previous = current;
+    const next = createDataSource({
+      store: createArrayStore(records, remoteStore.key() ?? opts.key),
+      paginate: false,
+      searchExpr: settings.searchExpr,
+      searchValue: settings.searchValue,
+      sort: opts.sort ?? settings.sort,
+      filter: settings.filter,
+      select: settings.select,
+      group: settings.group,
+    });
+    if (previous) {
+      next.searchExpr(previous.searchExpr());
+      next.searchValue(previous.searchValue());
+      next.group(previous.group());
+      next.filter(previous.filter());
+    }
+    current = next;
+    return next;
+  }
+
+  async function loadBuilt(source: DataSource): Promise<any[]> {
+    const records = await source.load();
+    if (!opts.loaded) return records;
+    return opts.loaded(records, "server") ?? [];
+  }
+
+  async function load(request: LoadOptions): Promise<any[]> {
+    if (current) {
+      current.searchExpr(request.searchExpr);
+      current.searchValue(request.searchValue);
+      return current.load();
+    }
+    let records: any[];
+    try {
+      const fetched = await remoteStore.load();
+      records = fetched == null ? [] : (fetched as any[]);
+      if (!Array.isArray(records))
+        throw new Error("The service's answer is not a list of records.");
+    } catch (error) {
+      // A failed request has been reported by the service client's error handler already.
+      current = fallback;
+      throw error;
+    }
+    return loadBuilt(build(request, records));
+  }
+
+  const dataSource = createDataSource({
+    paginate: false,
+    load,
+    byKey: (key) => {
+      const held = current ?? fallback;
+      return held ? held.store().byKey(key) : undefined;
+    },
+  });
+
+  return {
+    dataSource,
+    localDataSource: () => current,
+    updateLocalDataSource(settings, records, completion) {
+      const source = build(settings ?? {}, records);
+      if (!completion) return;
+      loadBuilt(source).then(completion, () => {
+        // An array store does not fail; nothing to report.
+      });
+    },
+    reset() {
+      fallback = current;
+      current = undefined;
+    },
+  };
+}

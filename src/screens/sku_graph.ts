@@ -1,0 +1,216 @@
+/**
+ * The SKU chart screen `sku_graph`: the history of one SKU at one stock location, fetched
+ * once and cached, drawn as buffer-zone areas and stock and flow lines over a time window.
+ * The title lines name the location and the SKU, shortened to the screen's width.
+ *
+ * Exports `sku_graph(params, deps)`, `skuGraphDeps(ns)`, `registerSkuGraphScreen(ns)`,
+ * `skuGraphCacheKey(params)`, `SKU_GRAPH_PREFIX`, `SKU_GRAPH_RESIZER`, `skuName(record)`,
+ * and the type `SkuGraphDeps`.
+ * Usage: `registerSkuGraphScreen(ns);` (the framework then calls `ns.sku_graph(params)`).
+ */
+
+import { ellipsis } from "../controls/ellipsis.ts";
+import type {
+  FilterControllerInstance,
+  FilterControllerOptions,
+  SeriesChange,
+} from "../controls/filterController.ts";
+import type { Chart, ChartOptions, PointOptions } from "../platform/chart/types.ts";
+import { createDataSource } from "../platform/data/dataSource.ts";
+import type { Store } from "../platform/data/types.ts";
+import { createFinder, type ElementSet, h, type WindowEvents } from "../platform/dom.ts";
+import type { RouteParams, ViewModel } from "../platform/framework/types.ts";
+import { CheckBox } from "../platform/kit/checkBox.ts";
+import { controlOf } from "../platform/kit/control.ts";
+import { observable } from "../platform/observable.ts";
+import type { Cache } from "../shell/cache.ts";
+import type { ResizerConfig } from "../shell/chartAreaSizing.ts";
+import type { QuentaVorelNamespace } from "../shell/namespace.ts";
+import { KEYS } from "../shell/presets.ts";
+import { toNumber } from "./sku.ts";
+import { chartTitle, isArea, SKU_SERIES, skuChartOptions } from "./sku_graph.chart.ts";
+import { skuGraphMarkup } from "./sku_graph.view.ts";
+import { SkuGraphViewModel } from "./skuGraphViewModel.ts";
+
+/** Prefix of the cache keys of SKU histories. */
+export const SKU_GRAPH_PREFIX = "SkuGraph_";
+/** Filter panel sizes: 60 px upright, 35 px sideways with the boxes 5 px down. */
+export const SKU_GRAPH_RESIZER: ResizerConfig = { portrait: [60, 0], landscape: [35, 5] };
+const RESIZE_EVENT = "resize.custom";
+
+/** The world of the SKU chart, read from the namespace when the screen is created. */
+export interface SkuGraphDeps {
+  cache: Pick<Cache, "removeByPrefix" | "find" | "set" | "get">;
+  /** The entity `GetSkusGraphHistoryData`. */
+  store: Store;
+  loadIndicator: { show(message?: string): void; hide(): void };
+  windowEvents: Pick<WindowEvents, "bind">;
+  FilterController(options: FilterControllerOptions): FilterControllerInstance;
+  graphicalViewsResizer(config?: ResizerConfig): void;
+  /** Finds elements inside the active screen. */
+  find(selector: string): ElementSet;
+  /** Whether the series box of `valueField` in the active screen is ticked. */
+  isBoxTicked(valueField: string): boolean;
+  /** The common point settings (`defaults.point`). */
+  point: PointOptions;
+  /** Makes a chart (the chart kit is loaded on first use). */
+  createChart(element: HTMLElement, options: ChartOptions): Promise<Chart>;
+}
+
+/** The cache key of one SKU's history rows, from the route's texts. */
+export function skuGraphCacheKey(params: RouteParams): string {
+  return `${SKU_GRAPH_PREFIX}${params.stockLocationID}_${params.skuID}`;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
+
+/** A SKU record's name: its complex name, else name and description; "" without a record. */
+export function skuName(record: Record<string, unknown> | null | undefined): string {
+  if (!record) return "";
+  const complex = text(record.complexSkuName);
+  return complex !== "" ? complex : `${text(record.skuName)}, ${text(record.skuDescription)}`;
+}
+
+/** The screen's view model; the route gives the location's and the SKU's ids as texts. */
+export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
+  const { cache, loadIndicator } = deps;
+  cache.removeByPrefix(SKU_GRAPH_PREFIX);
+  const key = skuGraphCacheKey(params);
+  const location = cache.find<any>(KEYS.SL, ["stockLocationID", "=", params.stockLocationID]);
+  const locationName = text(location?.stockLocationName);
+  const sku = cache.find<any>(KEYS.SKU, ["skuID", "=", params.skuID]);
+  const name = skuName(sku);
+
+  const dataSource = createDataSource({
+    store: deps.store,
+    paginate: false,
+    customQueryParams: {
+      stockLocationID: toNumber(params.stockLocationID),
+      skuID: toNumber(params.skuID),
+    },
+    map: (row) => SkuGraphViewModel().fromJS(row),
+  });
+
+  const slname = observable("");
+  const skudescription = observable("");
+  let chart: Chart | undefined;
+  let controller: FilterControllerInstance | undefined;
+  let chartReady: Promise<void> | undefined;
+  let loadedOnce = false;
+  let loading = false;
+
+  const fitLayoutAndTitle = () => {
+    deps.graphicalViewsResizer(SKU_GRAPH_RESIZER);
+    const lines = [deps.find(".slname"), deps.find(".skudescription")];
+    for (const line of lines) {
+      const full = line.attr("title");
+      if (full) line.text(full);
+    }
+    for (const line of lines) ellipsis(line, true);
+    if (!chart) return;
+    chart.option("title.text", chartTitle(lines[0].text(), lines[1].text()));
+    chart.render();
+  };
+
+  const beforeChartSourceChanged = (change?: SeriesChange) => {
+    const rows = cache.get<unknown[]>(key);
+    if (!Array.isArray(rows) || rows.length === 0) return;
+    if (change?.changeType === "series") {
+      const source = chart?.dataSource();
+      if (source && source.items().length === 0) return;
+    }
+    if (toNumber(controller?.observables.dataFilter()) > 1)
+      loadIndicator.show("Preparing Chart...");
+  };
+
+  const makeChart = async () => {
+    const series = SKU_SERIES.filter((s) => isArea(s) || deps.isBoxTicked(s.valueField));
+    const container = deps.find("#chart-container");
+    container.empty();
+    const element = h("div", { class: "data-chart" });
+    container.append(element);
+    chart = await deps.createChart(
+      element,
+      skuChartOptions({
+        series: series.map((s) => ({ ...s })),
+        point: deps.point,
+        onDrawn: () => {
+          if (loadedOnce) loadIndicator.hide();
+        },
+      }),
+    );
+    fitLayoutAndTitle();
+    controller = deps.FilterController({
+      series: SKU_SERIES.map((s) => ({ ...s })),
+      cacheKeyFunc: () => key,
+      beforeChartSourceChanged,
+      sourceChanged: () => loadIndicator.hide(),
+    });
+  };
+
+  const load = () => {
+    loading = true;
+    loadIndicator.show("Fetching data...");
+    dataSource.load().then(
+      () => {
+        cache.set(key, dataSource.items());
+        loadedOnce = true;
+        return chartReady?.then(() => {
+          loading = false;
+          loadIndicator.hide();
+          controller?.setValue(1);
+        });
+      },
+      () => {
+        // The service client's error handler has reported the failure; the next show loads again.
+        loading = false;
+      },
+    );
+  };
+
+  return {
+    slname,
+    skudescription,
+    dataSource,
+    /** The chart, once the first show has made it (for tools and tests that inspect it). */
+    chart: () => chart,
+    viewRendered() {
+      slname(`Stock Location: ${locationName}`);
+      skudescription(`SKU: ${name}`);
+    },
+    viewShown() {
+      deps.windowEvents.bind(RESIZE_EVENT, fitLayoutAndTitle);
+      chartReady ??= makeChart();
+      if (!loadedOnce && !loading) load();
+    },
+  };
+}
+
+/** The SKU chart's world from the namespace. */
+export function skuGraphDeps(ns: QuentaVorelNamespace): SkuGraphDeps {
+  const common = ns.common;
+  const find = createFinder(() => ns.app?.activeElement());
+  return {
+    cache: ns.cache!,
+    store: ns.db.GetSkusGraphHistoryData,
+    loadIndicator: common.loadIndicator,
+    windowEvents: common.windowEvents,
+    FilterController: common.FilterController,
+    graphicalViewsResizer: common.graphicalViewsResizer,
+    point: common.defaults.point,
+    find,
+    isBoxTicked: (valueField) =>
+      controlOf(find(`.${CSS.escape(valueField)}`).get(), CheckBox)?.value() ?? false,
+    createChart: async (element, options) => {
+      const kit = await import("../platform/chart/index.ts");
+      return kit.createChart(element, options);
+    },
+  };
+}
+
+/** Registers the screen's markup and factory, and the `SkuGraphViewModel` row model. */
+export function registerSkuGraphScreen(ns: QuentaVorelNamespace): void {
+  ns.screens[skuGraphMarkup.name] = skuGraphMarkup;
+  ns.sku_graph = (params: RouteParams) => sku_graph(params, skuGraphDeps(ns));
+  ns.SkuGraphViewModel = SkuGraphViewModel;
+}
