@@ -194,6 +194,14 @@ const cases: Case[] = [
     },
   },
   {
+    key: "series of type area are never highlighted (a touched zone would cover the others)",
+    options: withSeries([{ valueField: "a", type: "area" }, { valueField: "b" }]),
+    check: ({ series }) => {
+      expect(series[0].emphasis).toEqual({ disabled: true });
+      expect(series[1].emphasis?.disabled).toBeUndefined();
+    },
+  },
+  {
     key: "series.axis binds to a named value axis",
     options: withSeries([{ valueField: "a" }, { valueField: "b", axis: "leadTime" }], {
       valueAxis: [{}, { name: "leadTime", position: "right" }],

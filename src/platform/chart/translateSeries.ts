@@ -88,8 +88,12 @@ export function engineSeries(
       lineStyle:
         series.type === "line" && series.opacity !== undefined ? { opacity: series.opacity } : {},
     } as LineSeriesOption;
-    if (series.type === "area")
+    if (series.type === "area") {
       line.areaStyle = { opacity: series.opacity ?? DEFAULT_AREA_OPACITY };
+      // Highlighting lifts a series above the others: a touched zone would cover the zones
+      // drawn after it, so areas are never highlighted.
+      line.emphasis = { disabled: true };
+    }
     return line;
   }
   const bar: BarSeriesOption = {
