@@ -119,6 +119,18 @@ describe("urgent SKUs drill-down", () => {
     await page.waitForFunction(() =>
       /^urgents_skus\/\d+$/.test((window as any).QuentaVorel.app.currentUri()),
     );
+    // The tapped record went to the cache under "SLs" and its id into the route.
+    const handedOver = await page.evaluate(() => {
+      const { app, cache } = (window as any).QuentaVorel;
+      const [location] = cache.get("SLs");
+      return {
+        uri: app.currentUri(),
+        id: location.stockLocationID,
+        name: location.stockLocationName,
+      };
+    });
+    expect(handedOver.uri).toBe(`urgents_skus/${handedOver.id}`);
+    expect(handedOver.name).toBe(name);
     await waitForRows(page, SKUS, "n === 20");
     const [bands, headers] = await headerRows(page, SKUS);
     expect(bands.map((b) => b.text)).toEqual([name, "Transit", "Site"]);

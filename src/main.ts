@@ -82,8 +82,27 @@ Object.assign(ns.common, {
 installEllipsis();
 ellipsisReadyStep(document);
 
-// 5. Shared records.
-Object.assign(ns.common, { validators, ds: createPresets(), defaults: chartDefaults, KEYS });
+// 5. In `common`, in this order: the filter controller, the required-field check and the
+// data sources; then the app's controls; then the report catalogue's functions and the
+// shared records; then the patch.
+ns.common.FilterController = createFilterControllerFactory({
+  find: inActiveScreen,
+  chartOf,
+  checkBoxOf: (el) => controlOf(el, CheckBox),
+  lookupOf: (el) => controlOf(el, Lookup),
+  refreshTimeFilteredDataSource: ns.common.refreshTimeFilteredDataSource,
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+});
+Object.assign(ns.common, { validators, LocalDataSource, DynamicRequestDataSource });
+// The controls reach the shared services given here.
+configureControls({
+  windowEvents: ns.common.windowEvents,
+  loadIndicator,
+  presets: () => ns.common.ds,
+});
+registerControl("cxSearchBox", CxSearchBox);
+registerControl("cxFilterBar", CxFilterBar);
+registerControl("cxSimpleGridView", CxSimpleGridView);
 const reportCatalogue = createReportCatalogue({
   cache: () => ns.cache,
   storage: () => window.localStorage,
@@ -93,25 +112,22 @@ Object.assign(ns.common, {
   Synchronizer: reportCatalogue.Synchronizer,
   CustomReportsManager: reportCatalogue.CustomReportsManager,
   JSONfn: reportCatalogue.JSONfn,
+  ds: createPresets(),
+  defaults: chartDefaults,
+  KEYS,
 });
 ns.patch.addLookupOpeningEvent = addLookupOpeningEvent;
-// The app's data sources and controls; the controls reach the shared services given here.
-Object.assign(ns.common, { LocalDataSource, DynamicRequestDataSource });
-configureControls({
-  windowEvents: ns.common.windowEvents,
-  loadIndicator,
-  presets: () => ns.common.ds,
-});
-registerControl("cxSearchBox", CxSearchBox);
-registerControl("cxFilterBar", CxFilterBar);
-registerControl("cxSimpleGridView", CxSimpleGridView);
-ns.common.FilterController = createFilterControllerFactory({
-  find: inActiveScreen,
-  chartOf,
-  checkBoxOf: (el) => controlOf(el, CheckBox),
-  lookupOf: (el) => controlOf(el, Lookup),
-  refreshTimeFilteredDataSource: ns.common.refreshTimeFilteredDataSource,
-  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+
+// 6. Start-up, registered to run once the page is ready. A module runs when the page is
+// parsed already, so it then waits for the end of this module: every unit below is in place.
+function whenReady(fn: () => void): void {
+  if (document.readyState === "loading")
+    document.addEventListener("DOMContentLoaded", fn, { once: true });
+  else queueMicrotask(fn);
+}
+whenReady(() => {
+  const host = document.getElementById("app") ?? document.body;
+  startUp(ns, { win, host }).catch((error) => console.error(error));
 });
 
 // 7. Screen factories and markup.
@@ -128,14 +144,3 @@ registerScreens(ns, { storage: window.localStorage, secrets, timers: window });
 registerLoginLayout();
 ns.layouts.push({ navigationType: "login", controller: new LoginLayoutController() });
 ns.layouts.push({ navigationType: "slideout", controller: new SlideOutLayoutController() });
-
-// 6. Start-up once the page is ready.
-function ready(fn: () => void): void {
-  if (document.readyState === "loading")
-    document.addEventListener("DOMContentLoaded", fn, { once: true });
-  else fn();
-}
-ready(() => {
-  const host = document.getElementById("app") ?? document.body;
-  startUp(ns, { win, host }).catch((error) => console.error(error));
-});

@@ -1,8 +1,9 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { $$, h, setVisibilityTest } from "../platform/dom.ts";
 import {
   ELLIPSIS,
   ellipsis,
+  ellipsisReadyStep,
   fitText,
   installEllipsis,
   type Measurer,
@@ -166,5 +167,76 @@ describe("ElementSet.ellipsis", () => {
     const set = $$(el);
     expect(set.ellipsis(true)).toBe(set);
     expect(document.body.children).toHaveLength(1);
+  });
+});
+
+describe("measuring with a copy, under a fake layout", () => {
+  // A fake layout: each character is 10 px wide, each wrapped line 18 px high; an element is
+  // as wide as its inline width, or as its text for "max-content".
+  const CHAR = 10;
+  const LINE = 18;
+  const measured: Array<{ after: Element | null; visibility: string }> = [];
+  let restore: () => void = () => {};
+
+  beforeEach(() => {
+    const original = HTMLElement.prototype.getBoundingClientRect;
+    HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+      const chars = Array.from(this.textContent ?? "").length;
+      const fixedWidth = parseFloat(this.style.width) || 0;
+      const width = this.style.width === "max-content" ? chars * CHAR : fixedWidth;
+      const height =
+        this.style.height === "auto"
+          ? Math.ceil((chars * CHAR) / fixedWidth) * LINE
+          : parseFloat(this.style.height) || 0;
+      if (this.style.position === "absolute")
+        measured.push({ after: this.previousElementSibling, visibility: this.style.visibility });
+      return { width, height, top: 0, left: 0, right: width, bottom: height } as DOMRect;
+    };
+    setVisibilityTest(() => true);
+    restore = () => {
+      HTMLElement.prototype.getBoundingClientRect = original;
+      setVisibilityTest(null);
+    };
+  });
+  afterEach(() => {
+    restore();
+    measured.length = 0;
+  });
+
+  function box(text: string, style: Record<string, string>, multiline = false) {
+    const el = h(
+      "div",
+      {
+        class: multiline ? "ellipsis multiline" : "ellipsis",
+        style: { overflow: "hidden", ...style },
+      },
+      text,
+    );
+    document.body.replaceChildren(el);
+    return el;
+  }
+
+  it("cuts a line by width with a copy placed right after it, never shown, then removed", () => {
+    const el = box("Northern Centre", { width: "80px", height: "0px" });
+    ellipsis($$(el), true);
+    expect(el.textContent).toBe(`Norther${ELLIPSIS}`);
+    expect(measured.length).toBeGreaterThan(0);
+    expect(measured.every((m) => m.after === el && m.visibility === "hidden")).toBe(true);
+    expect(document.body.children).toHaveLength(1);
+  });
+
+  it("cuts a multiline element by height at its own width", () => {
+    // 60 px wide: 6 characters a line; 36 px high: two lines, so 12 characters in all.
+    const el = box("Northern Consolidated Centre", { width: "60px", height: "36px" }, true);
+    ellipsis($$(el), false);
+    expect(el.textContent).toBe(`Northern Co${ELLIPSIS}`);
+    expect(el.hasAttribute("title")).toBe(false);
+  });
+
+  it("at document ready shortens every element bearing the class, with its tooltip", () => {
+    const el = box("Northern  Centre", { width: "80px", height: "0px" });
+    ellipsisReadyStep(document);
+    expect(el.textContent).toBe(`Norther${ELLIPSIS}`);
+    expect(el.title).toBe("Northern Centre");
   });
 });

@@ -6,8 +6,8 @@
  * Presets (`ds`) are merged over each filter once, when the bar is built: every field that the
  * preset has wins; the filter keeps `value`, `valueChangeAction` and fields the preset lacks.
  *
- * Exports `CxFilterBar`, `FilterBarOptions`, `mergePreset(filter, presets)`, `LOADING_MESSAGE`,
- * `RELOAD_DELAY_MS`.
+ * Exports `CxFilterBar`, `FilterBarOptions`, `DataSourceHolder`, `mergePreset(filter, presets)`,
+ * `LOADING_MESSAGE`, `RELOAD_DELAY_MS`.
  *
  * Usage: `new CxFilterBar(el, { filters: [{ type: "buffer1", value: 0 }], dataSource, source: grid });`
  */

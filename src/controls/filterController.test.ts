@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Chart, SeriesOptions } from "../platform/chart/types.ts";
 import type { DataSource } from "../platform/data/types.ts";
 import { createFinder, h } from "../platform/dom.ts";
+import { CheckBox } from "../platform/kit/checkBox.ts";
+import { controlOf } from "../platform/kit/control.ts";
+import { Lookup } from "../platform/kit/lookup.ts";
 import type { Observable } from "../platform/observable.ts";
 import { createCache } from "../shell/cache.ts";
+import { createPresets } from "../shell/presets.ts";
 import { createTimeWindow } from "../shell/timeWindow.ts";
 import { createFilterControllerFactory, type ValueBinder } from "./filterController.ts";
 
@@ -215,8 +219,8 @@ describe("FilterController", () => {
     expect(beforeChartSourceChanged.mock.calls).toEqual([[], [{ changeType: "series" }]]);
   });
 
-  it("dispose ends the subscriptions and clears the picker without a redraw", async () => {
-    const { fc, box, picker, chart, beforeChartSourceChanged } = setUp(
+  it("dispose ends the series subscriptions, then clears the window through setValue", async () => {
+    const { fc, box, picker, chart, beforeChartSourceChanged, sourceChanged } = setUp(
       { consumption: true },
       yearOfRows,
     );
@@ -224,10 +228,73 @@ describe("FilterController", () => {
     await vi.advanceTimersByTimeAsync(500);
     fc.dispose();
     expect(picker.shown).toBeUndefined();
+    expect(fc.observables.dataFilter()).toBeUndefined();
     box("consumption").user(false);
     await vi.runAllTimersAsync();
-    expect(beforeChartSourceChanged).toHaveBeenCalledTimes(1);
-    expect(chart.setData).toHaveBeenCalledTimes(1);
     expect(chart.series).not.toHaveBeenCalled();
+    // Clearing is a window change like any other; an empty id covers two weeks.
+    expect(beforeChartSourceChanged.mock.calls).toEqual([[], []]);
+    expect(sourceChanged.mock.calls.map(([rows]) => rows.length)).toEqual([32, 15]);
+  });
+});
+
+describe("FilterController over the kit's check box and lookup", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setUpWithControls() {
+    const pickerElement = h("div", { class: "data-filter" });
+    const siteElement = h("div", { class: "inventoryAtSite" });
+    const transitElement = h("div", { class: "inventoryAtTransit" });
+    const chartElement = h("div", { class: "data-chart" });
+    const root = h("div", {}, pickerElement, siteElement, transitElement, chartElement);
+    document.body.replaceChildren(root);
+    const lookup = new Lookup(pickerElement, {
+      items: createPresets().TimeFilter.items,
+      valueExpr: "id",
+      displayExpr: "value",
+    });
+    new CheckBox(siteElement, { value: true });
+    new CheckBox(transitElement, { value: false });
+    const chart = { series: vi.fn(), setData: vi.fn() };
+    const refresh = vi.fn(() => Promise.resolve([]));
+    const FilterController = createFilterControllerFactory({
+      find: createFinder(() => root),
+      chartOf: (el) => (el === chartElement ? (chart as unknown as Chart) : undefined),
+      checkBoxOf: (el) => controlOf(el, CheckBox),
+      lookupOf: (el) => controlOf(el, Lookup),
+      refreshTimeFilteredDataSource: refresh,
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+    });
+    const before = vi.fn();
+    const fc = FilterController({ series: SERIES, beforeChartSourceChanged: before });
+    return { fc, lookup, transitElement, chart, refresh, before };
+  }
+
+  it("takes the boxes' state silently, and a tap sets the series a second later", async () => {
+    const { fc, transitElement, chart, before } = setUpWithControls();
+    expect(fc.observables.inventoryAtSite()).toBe(true);
+    expect(fc.observables.inventoryAtTransit()).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(before).not.toHaveBeenCalled();
+    transitElement.click();
+    expect(fc.observables.inventoryAtTransit()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fields(chart.series.mock.calls[0][0])).toEqual([
+      "greenLevel",
+      "consumption",
+      "inventoryAtSite",
+      "inventoryAtTransit",
+    ]);
+  });
+
+  it("shows setValue's window in the picker, and a value chosen there redraws", async () => {
+    const { fc, lookup, refresh } = setUpWithControls();
+    fc.setValue(1);
+    expect(lookup.text()).toBe("2w");
+    lookup.value(3);
+    expect(fc.observables.dataFilter()).toBe(3);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(refresh.mock.calls.map((call) => (call as unknown[])[2])).toEqual([1, 3]);
   });
 });

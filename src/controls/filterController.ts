@@ -44,7 +44,7 @@ export interface FilterControllerInstance {
   observables: Record<string, Observable<any>>;
   /** Sets the window; a value equal to the current one changes nothing. */
   setValue(id: unknown): void;
-  /** Ends the controller's subscriptions, then clears the window. */
+  /** Ends the series subscriptions, then clears the window through `setValue`. */
   dispose(): void;
 }
 
@@ -112,7 +112,7 @@ export function createFilterControllerFactory(
 
     const dataFilter = observable<unknown>(undefined);
     observables.dataFilter = dataFilter;
-    const windowSubscription = dataFilter.subscribe((id) => {
+    dataFilter.subscribe((id) => {
       before();
       deps.setTimeout(() => {
         deps.refreshTimeFilteredDataSource(chart, cacheKey() ?? "", id, argumentName).then(
@@ -122,19 +122,16 @@ export function createFilterControllerFactory(
       }, WINDOW_DELAY_MS);
     });
     const picker = pickerElement && deps.lookupOf(pickerElement);
-    const pickerBinding = picker ? asSubscription(picker.bindValue(dataFilter)) : undefined;
+    picker?.bindValue(dataFilter);
 
+    const setValue = (id: unknown) => dataFilter(id);
     return {
       observables,
-      setValue(id) {
-        dataFilter(id);
-      },
+      setValue,
       dispose() {
         for (const sub of subscriptions.splice(0)) sub.dispose();
-        // Clearing the window is no pick: it must not start a redraw.
-        windowSubscription.dispose();
-        dataFilter(undefined);
-        pickerBinding?.dispose();
+        // Clearing is a change of window like any other: it runs the window update.
+        setValue(undefined);
       },
     };
   };

@@ -2,8 +2,8 @@
  * The grid view's option records: `ColumnDescription` (a column or a band) and the options of
  * `cxSimpleGridView`. Custom report definitions from the server carry the same form.
  *
- * Exports the types `StyleRecord`, `ColumnDescription`, `ComplexDescription`,
- * `SimpleGridViewOptions`.
+ * Exports the types `StyleRecord`, `ColumnDescription`, `ComplexDescription`, `HeaderStyle`,
+ * `CellStyle`, `SimpleGridViewOptions`.
  */
 import type { DataSource } from "../platform/data/types.ts";
 import type { FilterDescription } from "../shell/presets.ts";

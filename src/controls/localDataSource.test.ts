@@ -86,8 +86,25 @@ describe("LocalDataSource", () => {
     local.reset();
     expect(local.localDataSource()).toBeUndefined();
     await expect(local.dataSource.load()).rejects.toThrow("down");
+    expect(local.dataSource.items()).toHaveLength(3);
     expect(await local.dataSource.load()).toHaveLength(3);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("answers a load asked for during the fetch from the fetched records", async () => {
+    let answer!: (rows: unknown[]) => void;
+    const load = vi.fn(() => new Promise<unknown[]>((resolve) => (answer = resolve)));
+    const store: Store = { key: () => undefined, load, byKey: async () => undefined };
+    const { dataSource } = LocalDataSource(store);
+    const first = dataSource.load();
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    dataSource.searchExpr("name");
+    dataSource.searchValue("beta");
+    const second = dataSource.load();
+    answer(ROWS());
+    expect(await first).toHaveLength(3);
+    expect(names(await second)).toEqual(["Beta"]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("fetches again after a failed first fetch", async () => {
@@ -122,6 +139,20 @@ describe("LocalDataSource", () => {
       { id: 9, name: "fav abc", favorite: true },
     ]);
     expect(names(await local.localDataSource()!.load())).toEqual(["new abc"]);
+  });
+
+  it("yields, on the next load, only the replacing records that hold the search text", async () => {
+    const { store, load } = remote([ROWS()]);
+    const local = LocalDataSource(store);
+    local.dataSource.searchExpr("name");
+    local.dataSource.searchValue("abc");
+    await local.dataSource.load();
+    local.updateLocalDataSource({}, [
+      { id: 7, name: "new abc" },
+      { id: 8, name: "new other" },
+    ]);
+    expect(names(await local.dataSource.load())).toEqual(["new abc"]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("completes `updateLocalDataSource` with the loaded records passed through `loaded`", async () => {

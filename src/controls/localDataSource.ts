@@ -2,8 +2,8 @@
  * A data source that fetches a service entity's whole list once, then answers every later
  * load from the records held on the device, searching and sorting them there.
  *
- * Exports `LocalDataSource(remoteStore, options?)` → `LocalDataSourceHandle`, and the type
- * `LocalDataSourceOptions`.
+ * Exports `LocalDataSource(remoteStore, options?)` → `LocalDataSourceHandle`, and the types
+ * `LocalDataSourceOptions`, `LocalSettings`, `LocalDataSourceHandle`.
  *
  * Usage: `const local = LocalDataSource(db.GetColorStatistics, { sort: [{ selector: "favorite",
  *         desc: true }, "name"] }); list.option("dataSource", local.dataSource);`
@@ -118,9 +118,9 @@ export function LocalDataSource(
     updateLocalDataSource(settings, records, completion) {
       const source = build(settings ?? {}, records);
       if (!completion) return;
-      loadBuilt(source).then(completion, () => {
-        // An array store does not fail; nothing to report.
-      });
+      // Loading held records asks no server; a failure here (a bad filter, a throwing
+      // `loaded`) is a fault of the app's own and is left to surface as a rejection.
+      void loadBuilt(source).then(completion);
     },
     reset() {
       fallback = current;

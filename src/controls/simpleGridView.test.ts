@@ -338,4 +338,22 @@ describe("data source, repaint and events", () => {
     await flush();
     expect(loads.map((l) => l.customQueryParams)).toEqual([{}, { BufferType: 2 }]);
   });
+
+  it("loads at once through the grid when a filter changes before a load has succeeded", async () => {
+    vi.useFakeTimers();
+    loadIndicator.show.mockClear();
+    const { ds, loads } = spySource([{ a: 1 }], 1);
+    const { control, rows } = grid({
+      bands: [{ name: "buffer", filter: { type: "buffer1", value: 0 } }],
+      columns: [{ name: "a" }],
+    });
+    control.option("dataSource", ds);
+    await flush();
+    expect(rows()).toHaveLength(0);
+    control.setFilterValue(0, 1);
+    await flush();
+    expect(loads.map((l) => l.customQueryParams)).toEqual([{}, { BufferType: 1 }]);
+    expect(rows()).toHaveLength(1);
+    expect(loadIndicator.show).not.toHaveBeenCalled();
+  });
 });

@@ -5,7 +5,7 @@
  * database); each answer clears the flag.
  *
  * Exports `DatabaseListLoader(vm, deps)` → `{ willReload, reloadPending }`, and the types
- * `DatabaseListLoaderDeps`, `DatabaseListHost`.
+ * `DatabaseItem`, `DatabaseListHost`, `DatabaseListLoaderDeps`, `DatabaseListLoaderApi`.
  * Usage: `const loader = DatabaseListLoader(vm, deps); loader.willReload(true);`
  */
 import type { Observable } from "../platform/observable.ts";

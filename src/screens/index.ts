@@ -5,6 +5,7 @@
  */
 import type { RouteParams } from "../platform/framework/router.ts";
 import type { QuentaVorelNamespace } from "../shell/namespace.ts";
+import { registerCustomReportScreens } from "./custom_reports.register.ts";
 import { registerSignInScreens, type ScreenServices } from "./signInScreens.ts";
 import { makeSku, type SkuHelpers } from "./sku.ts";
 import { registerSkuGraphScreen } from "./sku_graph.ts";
@@ -19,6 +20,7 @@ export function registerScreens(ns: QuentaVorelNamespace, services: ScreenServic
   registerSignInScreens(ns, services);
   registerUrgentsScreens(ns);
   registerSkuGraphScreen(ns);
+  registerCustomReportScreens(ns);
 }
 
 /** The urgent SKUs drill-down and the `Sku` row model. */

@@ -88,6 +88,42 @@ describe("login markup", () => {
     dispose();
   });
 
+  it("lists the profiles in the overlay, and deletes one through edit mode's toggle", async () => {
+    const { root, vm, dispose } = renderLogin();
+    vm.current.fromJS({
+      username: "demo",
+      password: "pw",
+      server: "<i>h</i>",
+      port: 1,
+      database: "D",
+    });
+    await vm.profileStore!.add("work");
+    vm.current.name("work");
+    const tap = (selector: string) =>
+      root
+        .querySelector(selector)!
+        .dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    tap(".login-toolbar .button");
+    const rows = () => Array.from(root.querySelectorAll(".profiles-list .profile-item"));
+    await vi.waitFor(() => expect(rows()).toHaveLength(1));
+    expect(Array.from(rows()[0].children, (line) => line.textContent)).toEqual([
+      "work",
+      "demo@<i>h</i>:1",
+      "D",
+    ]);
+    expect(root.querySelector(".profiles-list i")).toBeNull();
+    tap("#profiles .profiles-edit");
+    expect(root.querySelector("#profiles .profiles-edit")!.textContent).toBe("Done");
+    tap(".profiles-list .list-delete-toggle");
+    tap(".profiles-list .list-delete-button");
+    expect(rows()).toHaveLength(0);
+    expect(vm.current.displayName()).toBe("none");
+    expect(await vm.profileStore!.load()).toEqual([]);
+    tap("#profiles .profiles-close");
+    expect([vm.profilesVisible(), vm.editEnabled()]).toEqual([false, false]);
+    dispose();
+  });
+
   it("keeps the database picker closed with the notice while the connection is incomplete", () => {
     const { root, deps, dispose } = renderLogin();
     root.querySelector<HTMLElement>(".db-lookup .lookup-field")!.click();

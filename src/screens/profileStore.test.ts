@@ -195,4 +195,22 @@ describe("ProfileStore", () => {
     const s = setup({ storage: memoryStorage(true) });
     await expect(s.profiles.add("work", true, values)).rejects.toThrow("quota");
   });
+
+  it("keeps the profile it was replacing when the new one does not fit the storage", async () => {
+    // A storage that is nearly full: it refuses any write longer than it holds now.
+    const storage = memoryStorage();
+    const setItem = storage.setItem;
+    let limit = Number.POSITIVE_INFINITY;
+    storage.setItem = (k, v) => {
+      if (String(v).length > limit)
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      setItem(k, v);
+    };
+    const s = setup({ storage });
+    await s.profiles.add("work", true, values);
+    limit = storage.getItem("profiles")!.length;
+    const longer = { ...values, server: "a-much-longer-server-name.example" };
+    await expect(s.profiles.add("work", true, longer)).rejects.toThrow("quota");
+    expect(s.store.byKeySync("work")).toMatchObject({ name: "work", server: values.server });
+  });
 });

@@ -92,7 +92,15 @@ export function ProfileStore(
       // The store writes at once, so the default rules below see this save.
       const writes: Promise<unknown>[] = [secrets.set(key, source.password ?? "")];
       if (existing) writes.push(store.remove(key));
-      const inserted = store.insert(record);
+      const inserted = store.insert(record).catch(async (error: unknown) => {
+        // A save that could not be written must not lose the profile it was replacing.
+        if (existing && !store.byKeySync(key)) {
+          await store.insert(existing).catch(() => {
+            // Storage refuses writes altogether; the first failure is the one to report.
+          });
+        }
+        throw error;
+      });
       writes.push(inserted);
       if (makeDefaultFlag) writes.push(...makeDefault(key));
       if (!defaultRecord() && store.byKeySync(DEFAULT_PROFILE_NAME)) {

@@ -25,7 +25,9 @@ const ROWS = [
   },
 ];
 
-function setUp(options: { ticked?: string[]; answer?: () => Promise<unknown> } = {}) {
+function setUp(
+  options: { ticked?: string[]; answer?: () => Promise<unknown>; chartKitFails?: boolean } = {},
+) {
   const cache = createCache();
   cache.set("SLs", [{ stockLocationID: 7, stockLocationName: "North Depot" }]);
   cache.set("SKUs", [
@@ -64,11 +66,17 @@ function setUp(options: { ticked?: string[]; answer?: () => Promise<unknown> } =
     dispose() {},
   };
   const bound: string[] = [];
+  const resizeHandlers: Array<(event: Event) => void> = [];
   const deps: SkuGraphDeps = {
     cache,
     store,
     loadIndicator: { show: vi.fn(), hide: vi.fn() },
-    windowEvents: { bind: (name) => void bound.push(name) },
+    windowEvents: {
+      bind: (name, handler) => {
+        bound.push(name);
+        resizeHandlers.push(handler);
+      },
+    },
     FilterController: vi.fn((o: FilterControllerOptions) => {
       controllerOptions = o;
       return controller;
@@ -78,9 +86,11 @@ function setUp(options: { ticked?: string[]; answer?: () => Promise<unknown> } =
     isBoxTicked: (field) => (options.ticked ?? ["consumption", "inventoryAtSite"]).includes(field),
     point: { size: 4, hoverStyle: { size: 4 } },
     createChart: vi.fn(async (_el: HTMLElement, o: ChartOptions) => {
+      if (options.chartKitFails) throw new Error("Failed to fetch dynamically imported module");
       chartOptions = o;
       return chart as any;
     }),
+    errorHandler: vi.fn(),
   };
   const vm = sku_graph({ view: "sku_graph", stockLocationID: "7", skuID: "42" }, deps);
   return {
@@ -92,6 +102,7 @@ function setUp(options: { ticked?: string[]; answer?: () => Promise<unknown> } =
     chartSource,
     root,
     bound,
+    resize: () => resizeHandlers.at(-1)!(new Event("resize")),
     controller,
     chartOptions: () => chartOptions!,
     controllerOptions: () => controllerOptions!,
@@ -182,6 +193,16 @@ describe("sku_graph", () => {
     expect(options.cacheKeyFunc!()).toBe("SkuGraph_7_42");
   });
 
+  it("says so, and takes the load indicator down, when the chart kit cannot be loaded", async () => {
+    const ctx = setUp({ chartKitFails: true });
+    ctx.vm.viewRendered!();
+    ctx.vm.viewShown!();
+    await vi.waitFor(() => expect(ctx.deps.errorHandler).toHaveBeenCalled());
+    expect(ctx.deps.errorHandler).toHaveBeenCalledWith({
+      message: "The chart could not be loaded: Failed to fetch dynamically imported module",
+    });
+  });
+
   it("on a later show sends no request and keeps its chart", async () => {
     const ctx = setUp();
     await firstShow(ctx);
@@ -266,6 +287,37 @@ describe("sku_graph", () => {
       ctx.controllerOptions().beforeChartSourceChanged!({ changeType: "series" });
       expect(ctx.show).not.toHaveBeenCalled();
     });
+  });
+
+  it("on a resize puts each line's full text back from its tooltip before fitting it and the title again", async () => {
+    const ctx = setUp();
+    await firstShow(ctx);
+    const slname = ctx.root.querySelector<HTMLElement>(".slname")!;
+    const skuLine = ctx.root.querySelector<HTMLElement>(".skudescription")!;
+    slname.textContent = "Stock Location: Nor\u2026";
+    slname.title = "Stock Location: Northern Centre";
+    skuLine.textContent = "SKU: Bolt";
+    ctx.chart.option.mockClear();
+    vi.mocked(ctx.deps.graphicalViewsResizer).mockClear();
+    ctx.resize();
+    // Without layout nothing overflows here, so the full text stays.
+    expect(slname.textContent).toBe("Stock Location: Northern Centre");
+    expect(ctx.deps.graphicalViewsResizer).toHaveBeenCalledWith({
+      portrait: [60, 0],
+      landscape: [35, 5],
+    });
+    expect(ctx.chart.option.mock.calls).toEqual([
+      ["title.text", "Stock Location: Northern Centre<br />SKU: Bolt"],
+    ]);
+    expect(ctx.chart.render).toHaveBeenCalled();
+  });
+
+  it("hides the indicator when drawing is done once the rows have been loaded", async () => {
+    const ctx = setUp();
+    await firstShow(ctx);
+    ctx.hide.mockClear();
+    ctx.chartOptions().onDrawn!({} as any);
+    expect(ctx.hide).toHaveBeenCalledTimes(1);
   });
 
   it("hides the indicator when drawing is done only after the rows were loaded once", async () => {

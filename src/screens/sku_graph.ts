@@ -55,12 +55,16 @@ export interface SkuGraphDeps {
   point: PointOptions;
   /** Makes a chart (the chart kit is loaded on first use). */
   createChart(element: HTMLElement, options: ChartOptions): Promise<Chart>;
+  /** Tells the user that something failed (the service client's error handler). */
+  errorHandler(error: { message: string; httpStatus?: number }): void;
 }
 
 /** The cache key of one SKU's history rows, from the route's texts. */
 export function skuGraphCacheKey(params: RouteParams): string {
   return `${SKU_GRAPH_PREFIX}${params.stockLocationID}_${params.skuID}`;
 }
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
@@ -155,11 +159,17 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
       () => {
         cache.set(key, dataSource.items());
         loadedOnce = true;
-        return chartReady?.then(() => {
-          loading = false;
-          loadIndicator.hide();
-          controller?.setValue(1);
-        });
+        return chartReady?.then(
+          () => {
+            loading = false;
+            loadIndicator.hide();
+            controller?.setValue(1);
+          },
+          () => {
+            // Reported where the chart was made.
+            loading = false;
+          },
+        );
       },
       () => {
         // The service client's error handler has reported the failure; the next show loads again.
@@ -180,7 +190,14 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
     },
     viewShown() {
       deps.windowEvents.bind(RESIZE_EVENT, fitLayoutAndTitle);
-      chartReady ??= makeChart();
+      if (!chartReady) {
+        chartReady = makeChart();
+        // Without the chart kit (its code failed to download) nothing can be drawn: say so
+        // rather than leave the load indicator up.
+        chartReady.catch((error: unknown) =>
+          deps.errorHandler({ message: `The chart could not be loaded: ${messageOf(error)}` }),
+        );
+      }
       if (!loadedOnce && !loading) load();
     },
   };
@@ -205,6 +222,7 @@ export function skuGraphDeps(ns: QuentaVorelNamespace): SkuGraphDeps {
       const kit = await import("../platform/chart/index.ts");
       return kit.createChart(element, options);
     },
+    errorHandler: common.errorHandler,
   };
 }
 

@@ -5,7 +5,7 @@
  * calling `base`.
  *
  * Exports `addLookupOpeningEvent(lookup, handler)`, and the types `LookupOpeningEvent`,
- * `LookupOpeningHandler`, `InterceptableLookup`.
+ * `LookupOpeningHandler`, `OpeningHandler`, `InterceptableLookup`.
  * Usage: `addLookupOpeningEvent(lookup, function (e) { e.cancel = true; fetchList().then(e.base); });`
  */
 

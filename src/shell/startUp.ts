@@ -4,7 +4,9 @@
  * navigating handler and routes, the cache, the connection settings, and the first
  * navigation to "login".
  *
- * Exports `startUp(ns, env)` and `createBeforeNavigate(deps)`.
+ * Exports `startUp(ns, env)` (resolves once "login" is shown), `createBeforeNavigate(deps)`
+ * and `RESIZE_NAMESPACE` ("resize.custom", under which screens bind their resize handlers).
+ * Usage: `startUp(QuentaVorel, { win: window, host: document.getElementById("app") })`.
  */
 import { createFinder, type WindowEvents } from "../platform/dom.ts";
 import { setGroupSeparator } from "../platform/format.ts";

@@ -2,7 +2,7 @@
  * Pruning of the screen cache: removes cached screens by name, but those to keep; the
  * framework disposes of them once the screen being shown has run its shown hooks.
  *
- * Exports `createViewCache(getApp)` → `{ removeView(names, keep?) }`.
+ * Exports `createViewCache(getApp)` → `ViewCache` `{ removeView(names, keep?) }`.
  * Usage: `viewCache.removeView("*", ["login", "About"]);`
  */
 import type { Application } from "../platform/framework/application.ts";

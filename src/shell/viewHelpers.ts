@@ -4,7 +4,7 @@
  * data source.
  *
  * Exports `BUFFER_COLORS`, `getBpColor(code)`, `getWindowOrientation(win)`, `percent(fraction)`,
- * `addSendParametersToDataSource(dataSource, params)`.
+ * `addSendParametersToDataSource(dataSource, params)`, and the types `BufferColor`, `WindowSize`.
  * Usage: `percent(0.256)` → "26%"; `getBpColor(3)` → "red".
  */
 import type { DataSource } from "../platform/data/types.ts";

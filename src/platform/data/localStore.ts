@@ -3,7 +3,7 @@
  * one JSON array under the store's name, in insertion order. Every change is written at
  * once; records go in and come out as copies.
  *
- * Exports: `createLocalStore({ name, key, storage })`, `LocalStore`.
+ * Exports: `createLocalStore({ name, key, storage })`, and the types `LocalStore`, `LocalStoreOptions`.
  *
  * Usage: `const profiles = createLocalStore({ name: "profiles", key: "name", storage: localStorage });
  *         await profiles.insert({ name: "work", server: "host" }); profiles.byKeySync("work");`

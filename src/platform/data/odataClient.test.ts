@@ -310,6 +310,18 @@ describe("addresses", () => {
 });
 
 describe("failures", () => {
+  it("reports a load option that cannot be written, sending nothing", async () => {
+    const { fetch, sent } = fakeFetch();
+    const { db, errors } = makeClient(fetch);
+    const load = db.store("GetUrgentSkus").load({ filter: ["stockLocationID", "=", Number.NaN] });
+    await expect(load).rejects.toMatchObject({ httpStatus: 0 });
+    const lookup = db.store("GetStockLocations").byKey(Number.NaN);
+    await expect(lookup).rejects.toMatchObject({ httpStatus: 0 });
+    expect(errors).toHaveLength(2);
+    expect(errors[0].message).toMatch(/NaN/);
+    expect(sent).toEqual([]);
+  });
+
   it.each<[string, Answer, Partial<ServiceError>]>([
     [
       "the service's error message",

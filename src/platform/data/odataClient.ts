@@ -172,11 +172,13 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
   async function send(
     handler: () => ErrorHandler,
     method: "GET" | "POST",
-    url: string,
+    url: string | (() => string),
     body?: unknown,
   ): Promise<unknown> {
     try {
-      return await exchange(method, url, body);
+      // The address is built here so that a load option that cannot be written (a NaN id)
+      // is reported like any other failure instead of leaving a list silently empty.
+      return await exchange(method, typeof url === "function" ? url() : url, body);
     } catch (error) {
       const failure =
         error instanceof ServiceRequestError ? error : new ServiceRequestError(messageOf(error), 0);
@@ -202,15 +204,15 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
       }) as EntityStore["errorHandler"],
       key: () => keyField,
       async load(loadOptions?: LoadOptions) {
-        const url = address && address + queryString(loadQueryParams(loadOptions));
+        const url = () => address && address + queryString(loadQueryParams(loadOptions));
         return reviveRecordDates(unwrapAnswer(await send(handler, "GET", url)));
       },
       async byKey(key: unknown) {
         if (keyField === undefined || keyField === "this") {
           throw new Error(`The entity "${name}" has no key field to look records up by.`);
         }
-        const filter = `${keyField} eq ${literal(key)}`;
-        const url = address && address + queryString([["$filter", filter]]);
+        const url = () =>
+          address && address + queryString([["$filter", `${keyField} eq ${literal(key)}`]]);
         const answer = reviveRecordDates(unwrapAnswer(await send(handler, "GET", url)));
         return Array.isArray(answer) ? answer[0] : (answer ?? undefined);
       },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { h } from "../dom.ts";
+import { observable } from "../observable.ts";
 import { type Application, createApplication } from "./application.ts";
 import { DefaultLayoutController, registerLayoutTemplate } from "./defaultLayoutController.ts";
 import { SlideOutLayoutController } from "./slideOutLayout.ts";
@@ -62,7 +63,7 @@ function setup() {
     viewRendered: (a) => log.push(`${a.viewName}:component.rendered`),
     viewShown: (a) => log.push(`${a.viewName}:component.shown`),
   });
-  return { app, log, created, disposed, host, namespace };
+  return { app, log, created, disposed, host, namespace, screens };
 }
 
 describe("application", () => {
@@ -111,6 +112,35 @@ describe("application", () => {
     expect(app.activeElement()!.querySelector(".header-title")!.textContent).toBe(
       "Title of urgents_skus",
     );
+  });
+
+  it("shows the view model's title observable and the screen's commands in the header", async () => {
+    const { app, namespace } = ctx;
+    const title = observable("Measures");
+    const saveTitle = observable("Edit");
+    const saved: unknown[] = [];
+    namespace.reports = () => ({
+      title,
+      save(this: unknown) {
+        saved.push(this);
+      },
+    });
+    ctx.screens.reports.commands = [
+      { id: "save", title: saveTitle, action: "save" },
+      { id: "create", title: "Reload", action: () => saved.push("create"), location: "footer" },
+    ];
+    await app.navigate("reports", { root: true });
+    const el = app.activeElement()!;
+    const header = el.querySelector(".layout-header")!;
+    expect(header.querySelector(".header-title")!.textContent).toBe("Measures");
+    title("Favourites");
+    saveTitle("Save");
+    expect(header.querySelector(".header-title")!.textContent).toBe("Favourites");
+    const save = header.querySelector<HTMLElement>('[data-command="save"]')!;
+    expect(save.textContent).toBe("Save");
+    save.click();
+    el.querySelector<HTMLElement>('.layout-footer [data-command="create"]')!.click();
+    expect(saved).toEqual([app.activeView()!.model, "create"]);
   });
 
   it("gives a screen with no factory an empty view model", async () => {
@@ -167,6 +197,22 @@ describe("application", () => {
     expect(disposed.sort()).toEqual(["About", "reports"]);
     await app.navigate("reports", { root: true });
     expect(created.reports).toBe(2);
+  });
+
+  it.each([
+    ["two entries back", ["reports", "urgents_skus/1", "urgents_skus/2"]],
+    ["back past the first entry", ["reports", "urgents_skus/1"]],
+  ])("goes back by the history as it stands when each back runs: %s", async (_n, uris) => {
+    const { app } = ctx;
+    await app.navigate(uris[0], { root: true });
+    for (const u of uris.slice(1)) await app.navigate(u);
+    // The first screen is made anew, from the route of the entry really shown.
+    for (const v of app.viewCache.list()) if (v.viewName === "reports") app.viewCache.remove(v.key);
+    // Both taps land before the first has been carried out.
+    await Promise.all([app.back(), app.back()]);
+    expect(app.currentUri()).toBe("reports");
+    expect(app.activeView()!.routeData).toEqual({ view: "reports" });
+    expect(app.viewCache.list().map((v) => v.uri)).toEqual(["reports"]);
   });
 
   it("raises the navigating event synchronously and can hold a navigation", async () => {

@@ -265,6 +265,12 @@ export function createApplication(options: ApplicationOptions): Application {
   }
 
   async function show(uri: string, opts: NavigationOptions): Promise<void> {
+    if (opts.direction === "backward") {
+      // Back goes by the history as it stands now: an earlier back may have moved it.
+      const h = currentHistory;
+      if (!h || h.current === 0) return;
+      uri = h.entries[h.current - 1].uri;
+    }
     const params = router.match(uri);
     if (!params) throw new Error(`No route matches the URI "${uri}".`);
     const { entry, canBack } = updateHistory(uri, opts);
@@ -316,6 +322,7 @@ export function createApplication(options: ApplicationOptions): Application {
       await Promise.allSettled(holds);
       await show(uri, opts);
     });
+    // The caller gets this navigation's failure; the next one still runs.
     queue = run.catch(() => undefined);
     return run;
   }

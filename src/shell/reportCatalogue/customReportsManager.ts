@@ -3,7 +3,7 @@
  * built-in one), by code, kept in the cache under "reports" for one sign-in.
  *
  * Exports `makeCustomReportsManager(deps)` → `CustomReportsManager()`, `REPORTS_KEY`, and the
- * types `ReportDefinition`, `ReportListItem`, `SyncEntry`, `ReportsManager`.
+ * types `ReportDefinition`, `ReportListItem`, `SyncEntry`, `ReportsManager`, `ReportsManagerDeps`.
  * Usage: `const manager = CustomReportsManager(); manager.registerReport(definition);`
  */
 import { query } from "../../platform/data/query.ts";

@@ -2,7 +2,8 @@
  * The report catalogue's units, wired to the app's cache, local storage and `Sync` entity.
  *
  * Exports `createReportCatalogue(deps)` → `{ CustomReportsManager, Synchronizer,
- * registerPredefinedReports, JSONfn }`, and re-exports the catalogue's types.
+ * registerPredefinedReports, JSONfn }`, the type `ReportCatalogueDeps`, and re-exports the
+ * catalogue's types.
  * Usage: `Object.assign(ns.common, createReportCatalogue({ cache, storage, syncStore }));`
  */
 import type { ReportsManagerDeps } from "./customReportsManager.ts";

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { createServiceClient } from "../../platform/data/odataClient.ts";
 import type { ServiceError } from "../../platform/data/types.ts";
 import { catalogueFixture, serverReport } from "./catalogueFixture.ts";
+import { JSONfn } from "./jsonFn.ts";
 import { makeSynchronizer, type SyncStore } from "./synchronizer.ts";
 
 const insertAction = (code: string, fields: Record<string, unknown> = {}) => ({
@@ -98,6 +99,22 @@ describe("Synchronizer", () => {
       name: "Name of R1",
       visible: true,
     });
+  });
+
+  it("keeps a definition's metadata as its text, whose hooks parse back into functions", async () => {
+    const metadata = JSONfn.stringify({
+      init1(context: { n: number }) {
+        return context.n + 1;
+      },
+      tooltip: { customizeText: "function () { return 'x'; }" },
+    });
+    const s = setup([insertAction("G1", { Type: "graph", Metadata: metadata })]);
+    await s.Synchronizer().sync();
+    const stored = s.CustomReportsManager().getReport("G1")!.metadata;
+    expect(stored).toBe(metadata);
+    const options = JSONfn.parse(stored);
+    expect(options.init1({ n: 1 })).toBe(2);
+    expect(options.tooltip.customizeText()).toBe("x");
   });
 
   it("lets the server replace the built-in graph, which the next exchange then drops", async () => {

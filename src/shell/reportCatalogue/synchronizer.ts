@@ -4,7 +4,7 @@
  * "I" adds or replaces).
  *
  * Exports `makeSynchronizer(deps)` → `Synchronizer(options?)`, and the types
- * `SynchronizerOptions`, `SyncAction`.
+ * `SynchronizerOptions`, `SyncAction`, `SyncStore`, `SynchronizerDeps`.
  * Usage: `Synchronizer({ postSync: (failure) => … }).sync().then(hideIndicator);`
  */
 import type { ErrorHandler } from "../../platform/data/odataClient.ts";

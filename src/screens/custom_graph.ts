@@ -1,0 +1,181 @@
+/**
+ * The custom graph screen `custom_graph`: a chart of the `Report` rows of one catalogue code,
+ * drawn from its definition's chart options merged over the graph defaults, with a filter bar
+ * above it when the definition gives filters. The chart draws every row of the report: its
+ * data source asks for the report unpaged, so a year of daily rows is drawn whole.
+ *
+ * Exports `custom_graph(params, deps)`, `customGraphDeps(ns)`, `GRAPH_TITLE`, `FILTER_PANEL_GAP`,
+ * `graphTitle(graph, definition)`, and the types `CustomGraphDeps`, `CustomGraphViewModel`.
+ * Usage: `ns.custom_graph = (params) => custom_graph(params, customGraphDeps(ns));`
+ */
+import { DynamicRequestDataSource } from "../controls/dynamicRequestDataSource.ts";
+import type { FilterBarOptions } from "../controls/filterBar.ts";
+import type { Chart, ChartOptions, PointOptions } from "../platform/chart/types.ts";
+import type { DataSource, Store } from "../platform/data/types.ts";
+import { $$, createFinder, type ElementSet, h } from "../platform/dom.ts";
+import type { RouteParams, ViewModel } from "../platform/framework/types.ts";
+import { createControl } from "../platform/kit/control.ts";
+import { alert } from "../platform/kit/dialogs.ts";
+import { type Observable, observable } from "../platform/observable.ts";
+import type { Cache } from "../shell/cache.ts";
+import type { ResizerConfig } from "../shell/chartAreaSizing.ts";
+import type { QuentaVorelNamespace } from "../shell/namespace.ts";
+import { KEYS } from "../shell/presets.ts";
+import type { ReportDefinition } from "../shell/reportCatalogue/index.ts";
+import { graphDefaults, mergeGraphOptions } from "./custom_graph.options.ts";
+import {
+  type CatalogueReader,
+  callHook,
+  ERROR_TITLE,
+  type MetadataDeps,
+  readMetadata,
+} from "./custom_reports.shared.ts";
+
+/** The title until the chart is built. */
+export const GRAPH_TITLE = "CUSTOM GRAPH";
+/** Pixels added to the filter bar's height for the filter panel (the panel's height without a bar). */
+export const FILTER_PANEL_GAP = 3;
+
+/** What the graph needs of its filter bar. */
+export interface GraphFilterBar {
+  _createFilter(): Record<string, unknown>;
+}
+
+/** The world of the custom graph, read from the namespace when the screen is created. */
+export interface CustomGraphDeps extends MetadataDeps {
+  reports: CatalogueReader;
+  /** The entity `Report`. */
+  store: Store;
+  cache: Pick<Cache, "get">;
+  /** The common point settings (`defaults.point`). */
+  point: PointOptions;
+  /** Finds elements inside the active screen. */
+  find(selector: string): ElementSet;
+  createFilterBar(element: HTMLElement, options: FilterBarOptions): GraphFilterBar;
+  addSendParametersToDataSource(dataSource: DataSource, params: Record<string, unknown>): void;
+  graphicalViewsResizer(config?: ResizerConfig): void;
+  /** Makes a chart (the chart kit is loaded on first use). */
+  createChart(element: HTMLElement, options: ChartOptions): Promise<Chart>;
+}
+
+export interface CustomGraphViewModel extends ViewModel {
+  title: Observable<string>;
+  onReload(): void;
+  viewShown(): void;
+  dataSource: DataSource;
+  /** The chart, once built (for tools and tests that inspect it). */
+  chart(): Chart | undefined;
+}
+
+/** The context record's `title` when it has one, else the definition's name. */
+export function graphTitle(graph: Record<string, unknown>, definition: ReportDefinition): string {
+  const own = graph.title;
+  if (own !== undefined && own !== null && own !== "") return String(own);
+  return definition.name === undefined || definition.name === null ? "" : String(definition.name);
+}
+
+const asList = (filters: unknown): any[] => (Array.isArray(filters) ? filters : [filters]);
+
+/** The screen's view model; the route gives the report's `code`. */
+export function custom_graph(params: RouteParams, deps: CustomGraphDeps): CustomGraphViewModel {
+  const code = params.code ?? "";
+  // Unpaged: the report's rows come in one answer, so the chart draws all of them.
+  const dataSource = DynamicRequestDataSource(deps.store, {
+    paginate: false,
+    customQueryParams: { reportCode: code },
+  });
+  const graph: Record<string, unknown> = deps.cache.get(KEYS.CUSTOM_GRAPH) ?? {};
+  const defaults = graphDefaults(deps.point);
+  const title = observable(GRAPH_TITLE);
+  let chart: Chart | undefined;
+  let building: Promise<Chart> | undefined;
+
+  /** Builds the filter bar and the chart; nothing when the code is not in the catalogue. */
+  const build = (): Promise<Chart> | undefined => {
+    const definition = deps.reports().getReport(code);
+    if (!definition) {
+      deps.alert(`Report with ${code} code not found`, ERROR_TITLE);
+      return undefined;
+    }
+    const metadata = readMetadata(definition.metadata, deps);
+    callHook(metadata, "init1", { dataSource, params, graph });
+
+    let panelHeight = FILTER_PANEL_GAP;
+    if (metadata.filters !== undefined && metadata.filters !== null) {
+      const panel = deps.find("#filter-panel").get(0);
+      if (panel) {
+        const bar = deps.createFilterBar(panel, { filters: asList(metadata.filters), dataSource });
+        deps.addSendParametersToDataSource(dataSource, bar._createFilter());
+        panelHeight += $$(panel).outerHeight();
+      }
+      delete metadata.filters;
+    }
+    const options = mergeGraphOptions(defaults, metadata);
+
+    const container = deps.find("#chart-container");
+    container.empty();
+    const element = h("div", { class: "data-chart" });
+    container.append(element);
+    return deps.createChart(element, options).then((made) => {
+      chart = made;
+      title(graphTitle(graph, definition));
+      deps.graphicalViewsResizer({ portrait: [panelHeight], landscape: [panelHeight] });
+      made.render();
+      // A fresh chart shows nothing yet: it draws what is loaded, or loads the source.
+      made.setData(dataSource);
+      return made;
+    });
+  };
+
+  return {
+    title,
+    dataSource,
+    chart: () => chart,
+    onReload() {
+      dataSource.reload().catch(() => {
+        // The service client's error handler has reported the failure; the chart keeps its drawing.
+      });
+    },
+    viewShown() {
+      if (!building) {
+        building = build()?.catch((error: unknown) => {
+          // The chart kit failed to load or draw: the next show tries again.
+          building = undefined;
+          throw error;
+        });
+        return;
+      }
+      building.then(
+        (made) => {
+          if (!dataSource.isLoaded()) made.setData(dataSource);
+        },
+        () => {
+          // Reported where the build failed.
+        },
+      );
+    },
+  };
+}
+
+/** The custom graph's world from the namespace. */
+export function customGraphDeps(ns: QuentaVorelNamespace): CustomGraphDeps {
+  const common = ns.common;
+  return {
+    reports: () => common.CustomReportsManager(),
+    store: ns.db.Report,
+    cache: ns.cache!,
+    point: common.defaults.point,
+    parse: (text) => common.JSONfn.parse(text),
+    alert: (message, title) => alert(message, title),
+    find: createFinder(() => ns.app?.activeElement()),
+    createFilterBar: (element, options) =>
+      createControl<any>("cxFilterBar", element, options) as unknown as GraphFilterBar,
+    addSendParametersToDataSource: (dataSource, params) =>
+      common.addSendParametersToDataSource(dataSource, params),
+    graphicalViewsResizer: (config) => common.graphicalViewsResizer(config),
+    createChart: async (element, options) => {
+      const kit = await import("../platform/chart/index.ts");
+      return kit.createChart(element, options);
+    },
+  };
+}
