@@ -7,7 +7,11 @@
  *
  * Usage: `formatNumber(0.2534, { type: "percent", precision: 2 })` gives "25.34%".
  */
+import { formatDate } from "../format.ts";
 import type { DateFormat, NumberFormat } from "./types.ts";
+
+// Dates are written as the rest of the app writes them.
+export { formatDate };
 
 const NUMBER_FORMAT_TYPES = new Set(["fixedPoint", "percent"]);
 
@@ -61,30 +65,6 @@ export function numberFormatProblem(format: unknown): string | undefined {
   const type = formatType(format as NumberFormat);
   if (typeof type === "string" && NUMBER_FORMAT_TYPES.has(type)) return undefined;
   return `Unknown number format "${typeof type === "string" ? type : JSON.stringify(format)}"`;
-}
-
-function twoDigits(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/**
- * Writes a date in local time by a pattern: "dd" day, "MM" month, "yyyy" year, "yy" its last
- * two digits; other characters stand as they are. An invalid date gives "".
- */
-export function formatDate(date: Date, pattern: string): string {
-  if (Number.isNaN(date.getTime())) return "";
-  return pattern.replace(/yyyy|yy|MM|dd/g, (token) => {
-    switch (token) {
-      case "yyyy":
-        return String(date.getFullYear()).padStart(4, "0");
-      case "yy":
-        return twoDigits(date.getFullYear() % 100);
-      case "MM":
-        return twoDigits(date.getMonth() + 1);
-      default:
-        return twoDigits(date.getDate());
-    }
-  });
 }
 
 /** Writes an argument: dates by the pattern (default "dd/MM/yyyy"), a function, else its text. */
