@@ -107,6 +107,17 @@ describe("custom reports", () => {
     expect(reportRequests.at(-1)!.searchParams.get("time")).toBe("3");
   });
 
+  it("loads the report again from the refresh command, with the chosen window", async () => {
+    const before = reportRequests.length;
+    await page.locator('.active-screen .command[data-command="create"]').click();
+    await expect.poll(() => reportRequests.length).toBe(before + 1);
+    await page.waitForFunction(
+      () => !(window as any).QuentaVorel.app.activeView().model.dataSource.isLoading(),
+    );
+    expect(reportRequests.at(-1)!.searchParams.get("time")).toBe("3");
+    expect((await screenState(page)).records).toBe(94);
+  });
+
   it("draws the server's graph, titled by its hook, with its own tooltip text", async () => {
     await openFromList(page, "Urgent SKUs Trend");
     await waitForDrawing(page, "custom_graph/GRAPH_URGENT_TREND");

@@ -96,6 +96,7 @@ function setUp(options: { failFirst?: boolean; params?: Record<string, string> }
       charts.push(chart);
       return chart as never;
     }),
+    errorHandler: vi.fn(),
   };
   const params = { view: "custom_graph", code: "GRAPH_ACCESS_LOG", ...options.params };
   const make = () => custom_graph(params, deps);
@@ -236,6 +237,31 @@ describe("custom_graph", () => {
       await s.show(vm);
       expect(vm.title()).toBe("Now there");
       expect(s.charts).toHaveLength(1);
+    });
+
+    it("reports a chart kit that fails to load, and makes the chart on the next show", async () => {
+      const s = setUp();
+      const make = s.deps.createChart as ReturnType<typeof vi.fn>;
+      make.mockRejectedValueOnce(new Error("chunk missing"));
+      const parse = vi.spyOn(s.deps, "parse");
+      const vm = s.make();
+      await s.show(vm);
+      expect(s.deps.errorHandler).toHaveBeenCalledWith({
+        message: "The chart could not be loaded: chunk missing",
+      });
+      expect(vm.title()).toBe("CUSTOM GRAPH");
+      expect(vm.chart()).toBeUndefined();
+
+      await s.show(vm);
+      expect(make).toHaveBeenCalledTimes(2);
+      expect(vm.chart()).toBe(s.charts[0]);
+      expect(vm.title()).toBe("Access Log");
+      // The definition is read and its filter bar built once; the bar is not doubled.
+      expect(parse).toHaveBeenCalledOnce();
+      expect(s.bars).toHaveLength(1);
+      expect(s.panel.querySelectorAll(".filter-unit")).toHaveLength(1);
+      expect(s.charts[0].items()).toHaveLength(366);
+      expect(s.deps.errorHandler).toHaveBeenCalledOnce();
     });
 
     it("alerts metadata that does not parse and draws the defaults alone", async () => {

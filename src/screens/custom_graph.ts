@@ -5,13 +5,14 @@
  * data source asks for the report unpaged, so a year of daily rows is drawn whole.
  *
  * Exports `custom_graph(params, deps)`, `customGraphDeps(ns)`, `GRAPH_TITLE`, `FILTER_PANEL_GAP`,
- * `graphTitle(graph, definition)`, and the types `CustomGraphDeps`, `CustomGraphViewModel`.
+ * `graphTitle(graph, definition)`, and the types `CustomGraphDeps`, `CustomGraphViewModel`,
+ * `GraphFilterBar`.
  * Usage: `ns.custom_graph = (params) => custom_graph(params, customGraphDeps(ns));`
  */
 import { DynamicRequestDataSource } from "../controls/dynamicRequestDataSource.ts";
 import type { FilterBarOptions } from "../controls/filterBar.ts";
 import type { Chart, ChartOptions, PointOptions } from "../platform/chart/types.ts";
-import type { DataSource, Store } from "../platform/data/types.ts";
+import type { DataSource, ServiceError, Store } from "../platform/data/types.ts";
 import { $$, createFinder, type ElementSet, h } from "../platform/dom.ts";
 import type { RouteParams, ViewModel } from "../platform/framework/types.ts";
 import { createControl } from "../platform/kit/control.ts";
@@ -56,6 +57,8 @@ export interface CustomGraphDeps extends MetadataDeps {
   graphicalViewsResizer(config?: ResizerConfig): void;
   /** Makes a chart (the chart kit is loaded on first use). */
   createChart(element: HTMLElement, options: ChartOptions): Promise<Chart>;
+  /** The common error handler (`common.errorHandler`). */
+  errorHandler(error: Partial<ServiceError>): void;
 }
 
 export interface CustomGraphViewModel extends ViewModel {
@@ -75,6 +78,14 @@ export function graphTitle(graph: Record<string, unknown>, definition: ReportDef
 }
 
 const asList = (filters: unknown): any[] => (Array.isArray(filters) ? filters : [filters]);
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** What the first show that finds the definition prepares once: the chart is made from it. */
+interface PreparedGraph {
+  definition: ReportDefinition;
+  options: ChartOptions;
+  panelHeight: number;
+}
 
 /** The screen's view model; the route gives the report's `code`. */
 export function custom_graph(params: RouteParams, deps: CustomGraphDeps): CustomGraphViewModel {
@@ -88,10 +99,14 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
   const defaults = graphDefaults(deps.point);
   const title = observable(GRAPH_TITLE);
   let chart: Chart | undefined;
-  let building: Promise<Chart> | undefined;
+  let prepared: PreparedGraph | undefined;
+  let building: Promise<Chart | undefined> | undefined;
 
-  /** Builds the filter bar and the chart; nothing when the code is not in the catalogue. */
-  const build = (): Promise<Chart> | undefined => {
+  /**
+   * Runs the definition's hook, builds the filter bar and merges the options; nothing when the
+   * code is not in the catalogue.
+   */
+  const prepare = (): PreparedGraph | undefined => {
     const definition = deps.reports().getReport(code);
     if (!definition) {
       deps.alert(`Report with ${code} code not found`, ERROR_TITLE);
@@ -108,10 +123,13 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
         deps.addSendParametersToDataSource(dataSource, bar._createFilter());
         panelHeight += $$(panel).outerHeight();
       }
-      delete metadata.filters;
     }
-    const options = mergeGraphOptions(defaults, metadata);
+    delete metadata.filters;
+    return { definition, options: mergeGraphOptions(defaults, metadata), panelHeight };
+  };
 
+  /** Makes the chart in a new element of the chart area, titles the screen and sizes the area. */
+  const draw = ({ definition, options, panelHeight }: PreparedGraph): Promise<Chart> => {
     const container = deps.find("#chart-container");
     container.empty();
     const element = h("div", { class: "data-chart" });
@@ -138,21 +156,20 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
     },
     viewShown() {
       if (!building) {
-        building = build()?.catch((error: unknown) => {
-          // The chart kit failed to load or draw: the next show tries again.
+        prepared ??= prepare();
+        if (!prepared) return;
+        building = draw(prepared).catch((error: unknown) => {
+          // Without the chart kit (its code failed to download) nothing can be drawn: say so;
+          // the next show makes the chart again, over the filter bar already built.
           building = undefined;
-          throw error;
+          deps.errorHandler({ message: `The chart could not be loaded: ${messageOf(error)}` });
+          return undefined;
         });
         return;
       }
-      building.then(
-        (made) => {
-          if (!dataSource.isLoaded()) made.setData(dataSource);
-        },
-        () => {
-          // Reported where the build failed.
-        },
-      );
+      void building.then((made) => {
+        if (made && !dataSource.isLoaded()) made.setData(dataSource);
+      });
     },
   };
 }
@@ -177,5 +194,6 @@ export function customGraphDeps(ns: QuentaVorelNamespace): CustomGraphDeps {
       const kit = await import("../platform/chart/index.ts");
       return kit.createChart(element, options);
     },
+    errorHandler: (error) => common.errorHandler(error),
   };
 }

@@ -77,14 +77,19 @@ describe("custom_reports_list", () => {
     expect(entry.querySelector("b")).toBeNull();
   });
 
-  it("opens the tapped entry's graph or report", async () => {
+  it("opens the tapped entry's graph, and a report for any other type or none", async () => {
     const screen = showList();
     screen.registerPredefinedReports();
-    screen.CustomReportsManager().registerReport(serverReport("REPORT_TOP", { name: "Top" }));
+    const manager = screen.CustomReportsManager();
+    manager.registerReport(serverReport("REPORT_TOP", { name: "Top" }));
+    manager.registerReport(serverReport("UNTYPED", { name: "No type", type: undefined }));
+    manager.registerReport(serverReport("CHART", { name: "Chart", type: "Graph" }));
     await screen.show();
     for (const row of screen.rows()) row.querySelector<HTMLElement>(".list-item-content")!.click();
     expect(screen.navigate.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
       "#custom_graph/GRAPH_ACCESS_LOG",
+      "#custom_report/CHART",
+      "#custom_report/UNTYPED",
       "#custom_report/REPORT_TOP",
     ]);
   });
