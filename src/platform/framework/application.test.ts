@@ -261,4 +261,56 @@ describe("application", () => {
       "About",
     );
   });
+
+  it.each<[string, { factory?: boolean; render?: boolean; shown?: boolean }]>([
+    ["its factory", { factory: true }],
+    ["its markup", { render: true }],
+    ["its shown hook", { shown: true }],
+  ])(
+    "reports a screen when %s fails, shows it as far as built, and navigates on",
+    async (_name, fails) => {
+      const { namespace } = ctx;
+      const errors: unknown[] = [];
+      const failing = createApplication({
+        namespace: {
+          ...namespace,
+          broken: () => {
+            if (fails.factory) throw new Error("factory");
+            return {
+              viewShown: () => {
+                if (fails.shown) throw new Error("shown");
+              },
+            };
+          },
+        },
+        screens: {
+          broken: {
+            name: "broken",
+            title: "Broken",
+            render: () => {
+              if (fails.render) throw new Error("render");
+              return [];
+            },
+          },
+          reports: { name: "reports", render: () => [] },
+        },
+        navigation: [],
+        defaultLayout: "slideout",
+        host: h("div"),
+        reportError: (e) => errors.push(e),
+      });
+      failing.layoutControllers.push({
+        navigationType: "slideout",
+        controller: new SlideOutLayoutController(),
+      });
+      failing.router.register(":view/:id", { view: "About", id: undefined });
+      await failing.navigate("reports", { root: true });
+      await failing.navigate("broken");
+      expect(errors).toHaveLength(1);
+      expect(failing.currentUri()).toBe("broken");
+      expect(failing.activeElement()!.querySelector(".header-title")!.textContent).toBe("Broken");
+      await failing.back();
+      expect(failing.currentUri()).toBe("reports");
+    },
+  );
 });

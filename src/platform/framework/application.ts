@@ -55,6 +55,8 @@ export interface ApplicationOptions {
   host: HTMLElement;
   /** Keep each history entry's view model and markup. */
   useViewCache?: boolean;
+  /** Where a failing screen's error goes (the console by default). */
+  reportError?: (error: unknown) => void;
 }
 
 interface Entry {
@@ -114,6 +116,17 @@ export interface Application {
 }
 
 export function createApplication(options: ApplicationOptions): Application {
+  const reportError = options.reportError ?? ((error: unknown) => console.error(error));
+  // One failing screen or hook is reported and never stops the navigation: the screen is
+  // shown as far as it was built, and the next navigation works as usual.
+  function guard<T>(fn: () => T): T | undefined {
+    try {
+      return fn();
+    } catch (error) {
+      reportError(error);
+      return undefined;
+    }
+  }
   const router = createRouter();
   const components: FrameworkComponent[] = [];
   const layoutControllers: LayoutRegistration[] = [];
@@ -167,14 +180,8 @@ export function createApplication(options: ApplicationOptions): Application {
         pendingDisposal.push(cached);
         continue;
       }
-      for (const fn of cached.disposers.splice(0)) {
-        try {
-          fn();
-        } catch (error) {
-          console.error(error);
-        }
-      }
-      cached.info.model.viewDisposing?.();
+      for (const fn of cached.disposers.splice(0)) guard(fn);
+      guard(() => cached.info.model.viewDisposing?.());
       cached.info.frame?.dispose();
     }
   }
@@ -224,9 +231,9 @@ export function createApplication(options: ApplicationOptions): Application {
     const markup: ScreenMarkup = options.screens[viewName] ?? { name: viewName, render: () => [] };
     const factory = options.namespace[viewName];
     const model: ViewModel =
-      typeof factory === "function"
-        ? ((factory as (p: RouteParams) => ViewModel)(params) ?? {})
-        : {};
+      (typeof factory === "function"
+        ? guard(() => (factory as (p: RouteParams) => ViewModel)(params))
+        : undefined) ?? {};
     // The markup's declared fields fill in only what the view model lacks.
     for (const field of ["name", "title", "layout"] as const) {
       if (!(field in model) && markup[field] !== undefined) model[field] = markup[field];
@@ -252,7 +259,7 @@ export function createApplication(options: ApplicationOptions): Application {
       navigate: (uri, opts) => app.navigate(uri, opts),
       onDispose: (fn) => cached.disposers.push(fn),
     };
-    const content = info.markup.render(info.model, context);
+    const content = guard(() => info.markup.render(info.model, context)) ?? [];
     for (const node of Array.isArray(content) ? content : [content])
       frame.content.appendChild(node);
     const args: ViewEventArgs = {
@@ -260,8 +267,8 @@ export function createApplication(options: ApplicationOptions): Application {
       viewInfo: info,
       renderedMarkup: frame.element,
     };
-    for (const c of components) c.viewRendered?.(args);
-    info.model.viewRendered?.();
+    for (const c of components) guard(() => c.viewRendered?.(args));
+    guard(() => info.model.viewRendered?.());
   }
 
   async function show(uri: string, opts: NavigationOptions): Promise<void> {
@@ -306,10 +313,10 @@ export function createApplication(options: ApplicationOptions): Application {
       viewInfo: info,
       renderedMarkup: info.renderedMarkup!,
     };
-    for (const c of components) c.viewShown?.(args);
-    info.model.viewShown?.();
+    for (const c of components) guard(() => c.viewShown?.(args));
+    guard(() => info.model.viewShown?.());
     disposePending();
-    for (const handler of [...shownHandlers]) handler(info);
+    for (const handler of [...shownHandlers]) guard(() => handler(info));
   }
 
   function requestNavigation(uri: string, opts: NavigationOptions): Promise<void> {
