@@ -3,8 +3,8 @@
  * each SKU at each location, colour statistics, measures and the dashboard
  * figures, all drawn from one seed (the daily series are in `series.ts`).
  *
- * Exports the record types, `generateSampleData`, `colorCode`, `MARKUP_NAME`
- * and `LONG_LOCATION_NAME`.
+ * Exports the record types, `generateSampleData`, `colorCode`, `round`,
+ * `MARKUP_NAME` and `LONG_LOCATION_NAME`.
  *
  * Usage: `const data = generateSampleData(1); data.items.length // ≈ 450`
  */
@@ -176,10 +176,11 @@ const MEASURE_ROWS: Array<[number, string, string | null, number, number, boolea
 
 type Profile = "urgent" | "overstock" | "normal";
 
-const round = (value: number, decimals: number): number => {
+/** `value` rounded to `decimals` places, as the service writes its figures. */
+export function round(value: number, decimals: number): number {
   const factor = 10 ** decimals;
   return Math.round(value * factor) / factor;
-};
+}
 
 /**
  * The buffer colour code of a stock against its buffer: 0 cyan (above the

@@ -155,11 +155,14 @@ function requiredNumber(
 const bufferType = (extra: Record<string, string>): views.BufferType =>
   (wholeNumber(extra, "BufferType", [0, 1, 2]) ?? 0) as views.BufferType;
 
-/** A record entity: the rows after the query options, as `{value: [...]}`. */
-function recordEntity(
+type RowsOf = (context: EntityContext, extra: Record<string, string>) => Row[];
+
+/** An entity that answers its rows after the query options, wrapped by `wrap` in `value`. */
+function queriedEntity(
   name: string,
   fields: readonly string[],
-  rows: (context: EntityContext, extra: Record<string, string>) => Row[],
+  rows: RowsOf,
+  wrap: (page: Row[]) => unknown,
 ): Entity {
   return {
     name,
@@ -167,27 +170,18 @@ function recordEntity(
     needsDatabase: true,
     handle: (context) => {
       const { options, extra } = query(context, fields);
-      return { value: applyQuery(rows(context, extra), options) };
+      return { value: wrap(applyQuery(rows(context, extra), options)) };
     },
   };
 }
 
+/** A record entity: the rows after the query options, as `{value: [...]}`. */
+const recordEntity = (name: string, fields: readonly string[], rows: RowsOf): Entity =>
+  queriedEntity(name, fields, rows, (page) => page);
+
 /** A JSON-text entity: the page's rows as one JSON text, `{value: "[...]"}`. */
-function textEntity(
-  name: string,
-  fields: readonly string[],
-  rows: (context: EntityContext, extra: Record<string, string>) => Row[],
-): Entity {
-  return {
-    name,
-    method: "GET",
-    needsDatabase: true,
-    handle: (context) => {
-      const { options, extra } = query(context, fields);
-      return { value: JSON.stringify(applyQuery(rows(context, extra), options)) };
-    },
-  };
-}
+const textEntity = (name: string, fields: readonly string[], rows: RowsOf): Entity =>
+  queriedEntity(name, fields, rows, (page) => JSON.stringify(page));
 
 /** A named operation: `{<name>: [...]}`. */
 function operation(
@@ -219,21 +213,15 @@ function postedIds(body: unknown, known: ReadonlySet<number>, what: string): num
   });
 }
 
-const colorStatisticsOf = (context: EntityContext): Row[] => {
-  const favorites = context.favorites.colorStatistics(context.user);
-  return context.data.colorStatistics.map((statistic) => ({
-    ...statistic,
-    favorite: favorites.has(statistic.id),
-  }));
-};
+/** Copies of the records, each flagged `favorite` by the user's own favourites. */
+const withFavorites = (records: readonly { id: number }[], favorites: ReadonlySet<number>): Row[] =>
+  records.map((record) => ({ ...record, favorite: favorites.has(record.id) }));
 
-const measuresOf = (context: EntityContext): Row[] => {
-  const favorites = context.favorites.measures(context.user);
-  return context.data.measures.map((measure) => ({
-    ...measure,
-    favorite: favorites.has(measure.id),
-  }));
-};
+const colorStatisticsOf = (context: EntityContext): Row[] =>
+  withFavorites(context.data.colorStatistics, context.favorites.colorStatistics(context.user));
+
+const measuresOf = (context: EntityContext): Row[] =>
+  withFavorites(context.data.measures, context.favorites.measures(context.user));
 
 function measureParams(extra: Record<string, string>): { id: number; type: number } {
   return { id: requiredNumber(extra, "measureID"), type: requiredNumber(extra, "measureType") };

@@ -9,7 +9,7 @@
  * Usage: `skuHistory(data, 1, 5, new Date())` → 366 rows, the last dated today.
  */
 
-import type { SampleData, StockItem } from "./data.ts";
+import { round, type SampleData, type StockItem } from "./data.ts";
 import { HISTORY_DAYS, historyDays } from "./dates.ts";
 import { createRandom, mixSeed } from "./random.ts";
 
@@ -27,11 +27,6 @@ const SERIES_TREND = 5;
 
 /** The last days of a SKU's history bend towards today's stock, so both agree. */
 const BLEND_DAYS = 30;
-
-const round = (value: number, decimals: number): number => {
-  const factor = 10 ** decimals;
-  return Math.round(value * factor) / factor;
-};
 
 /** Buffer size of each day: a few resizes during the year, ending at today's size. */
 function bufferSchedule(item: StockItem, random: () => number): number[] {

@@ -11,14 +11,19 @@
  * Usage: `urgentSkus(data).filter((sku) => sku.stockLocationID === 1)`.
  */
 
-import type { Product, SampleData, StockItem, StockLocation } from "./data.ts";
+import {
+  type Product,
+  round,
+  type SampleData,
+  type StockItem,
+  type StockLocation,
+} from "./data.ts";
 
 type Row = Record<string, unknown>;
 
 const RED = 3;
 const BLACK = 4;
 
-const round2 = (value: number): number => Math.round(value * 100) / 100;
 const isUrgent = (item: StockItem): boolean =>
   item.siteColor === RED ||
   item.siteColor === BLACK ||
@@ -30,7 +35,7 @@ const isIdle = (item: StockItem): boolean => item.daysWithoutConsumption > 0;
 const penetrationOfShelf = (item: StockItem, product: Product): number | null =>
   item.daysOnShelf === null || product.shelfLifeDays === null
     ? null
-    : round2(item.daysOnShelf / product.shelfLifeDays);
+    : round(item.daysOnShelf / product.shelfLifeDays, 2);
 
 /** Buffer types of the no-consumption lists: 0 all, 1 without a buffer, 2 with one. */
 export type BufferType = 0 | 1 | 2;
@@ -138,7 +143,7 @@ export const overstockingSkus = (data: SampleData, stockLocationID: number): Row
     .sort((a, b) => b.Overstocking - a.Overstocking);
 
 const moneyOf = (data: SampleData, item: StockItem): number =>
-  round2(item.inventoryAtSite * productOf(data, item).unitPrice);
+  round(item.inventoryAtSite * productOf(data, item).unitPrice, 2);
 
 /** Locations with SKUs that saw no consumption, of a buffer type, the most money tied up first. */
 export const noConsumptionStockLocations = (data: SampleData, bufferType: BufferType): Row[] =>
@@ -146,7 +151,10 @@ export const noConsumptionStockLocations = (data: SampleData, bufferType: Buffer
     .map(({ location, items, skusNumber }) => ({
       ...locationFields(location),
       skusNumber,
-      Money: round2(items.reduce((sum, item) => sum + moneyOf(data, item), 0)),
+      Money: round(
+        items.reduce((sum, item) => sum + moneyOf(data, item), 0),
+        2,
+      ),
     }))
     .sort((a, b) => b.Money - a.Money);
 

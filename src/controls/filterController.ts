@@ -4,8 +4,9 @@
  * boxes sets the ticked series (and those without a box) 1000 ms later. No change cancels
  * an earlier one: each is applied on its own, in order.
  *
- * Exports `createFilterControllerFactory(deps)` → `FilterController(options)`, and the types
- * `FilterControllerOptions`, `FilterControllerInstance`, `FilterControllerDeps`, `ValueBinder`.
+ * Exports `createFilterControllerFactory(deps)` → `FilterController(options)`, `WINDOW_DELAY_MS`,
+ * `SERIES_DELAY_MS`, and the types `SeriesChange`, `FilterControllerOptions`,
+ * `FilterControllerInstance`, `FilterControllerDeps`, `ValueBinder`.
  * Usage: `const fc = FilterController({ series, cacheKeyFunc: () => key }); fc.setValue(1);`
  */
 import type { Chart, SeriesOptions } from "../platform/chart/types.ts";

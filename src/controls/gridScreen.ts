@@ -3,7 +3,8 @@
  * on the first show; on every show bind its resize handler again, then repaint what is held,
  * or hand the grid the data source (which loads it) until a load has succeeded once.
  *
- * Exports `createGridScreen(config)`, and the types `GridHandle`, `GridScreenConfig`.
+ * Exports `createGridScreen(config)`, `showGrid(grid, dataSource)` (the part of every show, for
+ * screens that build their grid their own way), and the types `GridHandle`, `GridScreenConfig`.
  *
  * Usage: `const screen = createGridScreen({ find: $E, selector: ".skus-urgents-gv",
  *         createGrid, options: () => gridOptions, dataSource }); vm.viewShown = screen.viewShown;`
@@ -39,9 +40,17 @@ export function createGridScreen<O>(config: GridScreenConfig<O>) {
         if (!host) throw new Error(`The screen has no grid element "${config.selector}".`);
         grid = config.createGrid(host, config.options());
       }
-      grid.reinstallEvents();
-      if (config.dataSource.isLoaded()) grid.repaint();
-      else grid.option("dataSource", config.dataSource);
+      showGrid(grid, config.dataSource);
     },
   };
+}
+
+/**
+ * What every show does with a built grid: binds its resize handler again, then repaints what
+ * is held, or hands it the data source (which loads it) until a load has succeeded once.
+ */
+export function showGrid(grid: GridHandle, dataSource: DataSource): void {
+  grid.reinstallEvents();
+  if (dataSource.isLoaded()) grid.repaint();
+  else grid.option("dataSource", dataSource);
 }

@@ -17,6 +17,7 @@ import { $$, h } from "../platform/dom.ts";
 import { Control } from "../platform/kit/control.ts";
 import { List, type ListItemArgs } from "../platform/kit/list.ts";
 import type { FilterDescription } from "../shell/presets.ts";
+import { RESIZE_NAMESPACE } from "../shell/startUp.ts";
 import { CxFilterBar } from "./filterBar.ts";
 import type {
   ColumnDescription,
@@ -35,7 +36,6 @@ export const DEFAULT_BAND_STYLE: StyleRecord = { height: "35px" };
 const SEARCH_DELAY_MS = 1000;
 const SEARCH_CELL_STYLE: StyleRecord = { background: "white", border: "1px solid #ccc" };
 const FILTER_CELL_STYLE: StyleRecord = { background: "initial", color: "initial" };
-const RESIZE_EVENT = "resize.custom";
 const COLUMN_SELECTOR = Array.from({ length: 16 }, (_, i) => `.col-xs-${i + 1}`).join(",");
 
 /** Width in sixteenths; missing or 0 counts as 2. */
@@ -104,20 +104,9 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
     if (name === "dataSource") this._passDataSource(value as DataSource | undefined);
   }
 
-  /** All options, one option, or sets options; `dataSource` is passed on even when unchanged. */
-  override option(): SimpleGridViewOptions;
-  override option<K extends keyof SimpleGridViewOptions>(name: K): SimpleGridViewOptions[K];
-  override option<K extends keyof SimpleGridViewOptions>(
-    name: K,
-    value: SimpleGridViewOptions[K],
-  ): void;
-  override option(values: Partial<SimpleGridViewOptions>): void;
-  override option(...args: any[]): unknown {
-    if (args.length === 2 && args[0] === "dataSource" && this._options.dataSource === args[1]) {
-      this._passDataSource(args[1]);
-      return undefined;
-    }
-    return (super.option as (...a: any[]) => unknown)(...args);
+  // The same source handed again is passed on too: one whose loads all failed loads again.
+  protected override _appliedWhenUnchanged(name: keyof SimpleGridViewOptions): boolean {
+    return name === "dataSource";
   }
 
   /** Renders every held row again (and measures it again); loads nothing. */
@@ -127,7 +116,7 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
 
   /** Binds the one window-resize handler (under "resize.custom") that repaints the grid. */
   reinstallEvents(): void {
-    controlService("windowEvents").bind(RESIZE_EVENT, () => this.repaint());
+    controlService("windowEvents").bind(RESIZE_NAMESPACE, () => this.repaint());
   }
 
   /** The value of the first filter of the first filter bar (only index 0 is meaningful). */

@@ -122,8 +122,9 @@ export class ElementSet {
     return this;
   }
 
-  private withShowEvent(op: (el: HTMLElement) => void): this {
-    const noted = noteHidden(this.elements);
+  /** Runs `op` on every element; "show" goes to what turned visible within `roots`. */
+  private withShowEvent(op: (el: HTMLElement) => void, roots: Element[] = this.elements): this {
+    const noted = noteHidden(roots);
     for (const el of this.elements) op(el);
     raiseShown(noted);
     return this;
@@ -131,10 +132,15 @@ export class ElementSet {
 
   /** Makes the elements visible (clears an inline `display: none`). */
   show(): this {
-    return this.withShowEvent((el) => {
-      el.style.removeProperty("display");
-      el.hidden = false;
-    });
+    // Showing an element changes nothing inside one that is visible already, so only hidden
+    // ones are looked through (lists show their pull indicator on every touch move).
+    return this.withShowEvent(
+      (el) => {
+        el.style.removeProperty("display");
+        el.hidden = false;
+      },
+      this.elements.filter((el) => !isVisible(el)),
+    );
   }
 
   hide(): this {

@@ -8,7 +8,7 @@
  * - `observableArray(items)`: an observable holding an array, with `push`/`remove`/`removeAll`.
  * - `isObservable(x)`, `unwrap(x)`: tell an observable from a plain value; read either.
  * - `effect(fn)`: runs `fn` now and whenever what it read changes; returns a disposer.
- * - `bindTwoWay(value, read, write, listen)`: keeps a control and an observable in step.
+ * - `bindTwoWay(value, write, listen)`: keeps a control and an observable in step.
  *
  * Usage: `const name = observable(""); name.subscribe(v => …); name("Ann");`
  */

@@ -23,10 +23,12 @@ import type { ResizerConfig } from "../shell/chartAreaSizing.ts";
 import type { QuentaVorelNamespace } from "../shell/namespace.ts";
 import { KEYS } from "../shell/presets.ts";
 import type { ReportDefinition } from "../shell/reportCatalogue/index.ts";
+import { chartFailureNotice, createChartLazily } from "./chartKit.ts";
 import { graphDefaults, mergeGraphOptions } from "./custom_graph.options.ts";
 import {
   type CatalogueReader,
   callHook,
+  definitionName,
   ERROR_TITLE,
   type MetadataDeps,
   readMetadata,
@@ -74,11 +76,10 @@ export interface CustomGraphViewModel extends ViewModel {
 export function graphTitle(graph: Record<string, unknown>, definition: ReportDefinition): string {
   const own = graph.title;
   if (own !== undefined && own !== null && own !== "") return String(own);
-  return definition.name === undefined || definition.name === null ? "" : String(definition.name);
+  return definitionName(definition);
 }
 
 const asList = (filters: unknown): any[] => (Array.isArray(filters) ? filters : [filters]);
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** What the first show that finds the definition prepares once: the chart is made from it. */
 interface PreparedGraph {
@@ -162,7 +163,7 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
           // Without the chart kit (its code failed to download) nothing can be drawn: say so;
           // the next show makes the chart again, over the filter bar already built.
           building = undefined;
-          deps.errorHandler({ message: `The chart could not be loaded: ${messageOf(error)}` });
+          deps.errorHandler(chartFailureNotice(error));
           return undefined;
         });
         return;
@@ -190,10 +191,7 @@ export function customGraphDeps(ns: QuentaVorelNamespace): CustomGraphDeps {
     addSendParametersToDataSource: (dataSource, params) =>
       common.addSendParametersToDataSource(dataSource, params),
     graphicalViewsResizer: (config) => common.graphicalViewsResizer(config),
-    createChart: async (element, options) => {
-      const kit = await import("../platform/chart/index.ts");
-      return kit.createChart(element, options);
-    },
+    createChart: createChartLazily,
     errorHandler: (error) => common.errorHandler(error),
   };
 }

@@ -7,7 +7,7 @@
  * Usage: `ns.custom_report = (params) => custom_report(params, customReportDeps(ns));`
  */
 import { DynamicRequestDataSource } from "../controls/dynamicRequestDataSource.ts";
-import type { GridHandle } from "../controls/gridScreen.ts";
+import { type GridHandle, showGrid } from "../controls/gridScreen.ts";
 import type { SimpleGridViewOptions } from "../controls/gridTypes.ts";
 import type { DataSource, ServiceError, Store } from "../platform/data/types.ts";
 import { createFinder } from "../platform/dom.ts";
@@ -21,6 +21,7 @@ import { KEYS } from "../shell/presets.ts";
 import {
   type CatalogueReader,
   callHook,
+  definitionName,
   type MetadataDeps,
   readMetadata,
 } from "./custom_reports.shared.ts";
@@ -68,7 +69,7 @@ export function custom_report(params: RouteParams, deps: CustomReportDeps): Cust
     const built = host
       ? deps.createGrid(host, metadata as unknown as SimpleGridViewOptions)
       : undefined;
-    title(definition.name === undefined || definition.name === null ? "" : String(definition.name));
+    title(definitionName(definition));
     if (!built) {
       deps.errorHandler({ message: `No report found with ${code} code` });
       return undefined;
@@ -83,10 +84,7 @@ export function custom_report(params: RouteParams, deps: CustomReportDeps): Cust
     grid: () => grid,
     viewShown() {
       grid ??= build();
-      if (!grid) return;
-      grid.reinstallEvents();
-      if (dataSource.isLoaded()) grid.repaint();
-      else grid.option("dataSource", dataSource);
+      if (grid) showGrid(grid, dataSource);
     },
   };
 }

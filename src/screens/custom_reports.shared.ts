@@ -1,15 +1,17 @@
 /**
  * What the custom graph and the custom report share: reading a definition's metadata (a
- * failure is shown in an alert and the screen goes on with an empty record) and calling its
- * hooks on the metadata record itself.
+ * failure is shown in an alert and the screen goes on with an empty record), calling its
+ * hooks on the metadata record itself, and the definition's name as a title.
  *
  * Exports `ERROR_TITLE`, `readMetadata(text, deps)`, `callHook(metadata, name, context)`,
- * and the types `Metadata`, `MetadataDeps`, `CatalogueReader`.
+ * `definitionName(definition)`, and the types `Metadata`, `MetadataDeps`, `CatalogueReader`.
  * Usage: `const metadata = readMetadata(definition.metadata, deps); callHook(metadata, "init1", ctx);`
  */
+import { ERROR_TITLE } from "../shell/errorHandler.ts";
 import type { ReportDefinition } from "../shell/reportCatalogue/index.ts";
 
-export const ERROR_TITLE = "Error";
+// The screens' own alerts carry the title of the service client's failure alerts.
+export { ERROR_TITLE };
 
 /** A definition's screen options, with its hooks among them. */
 export type Metadata = Record<string, any>;
@@ -45,4 +47,9 @@ export function readMetadata(text: string, deps: MetadataDeps): Metadata {
 /** Calls the hook `name` when the metadata has one, with the metadata as `this`. */
 export function callHook(metadata: Metadata, name: "init1" | "init2", context: object): void {
   if (typeof metadata[name] === "function") metadata[name](context);
+}
+
+/** The definition's name as plain text; "" when it has none. */
+export function definitionName(definition: ReportDefinition): string {
+  return definition.name === undefined || definition.name === null ? "" : String(definition.name);
 }

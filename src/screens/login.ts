@@ -22,6 +22,7 @@ import type { SecretStore } from "../platform/secrets.ts";
 import type { Connection } from "../shell/connection.ts";
 import type { InterceptableLookup } from "../shell/lookupOpening.ts";
 import type { SynchronizerOptions } from "../shell/reportCatalogue/synchronizer.ts";
+import { RESIZE_NAMESPACE } from "../shell/startUp.ts";
 import type { ViewCache } from "../shell/viewCache.ts";
 import {
   type DatabaseItem,
@@ -150,7 +151,7 @@ export function login(_params: RouteParams, deps: LoginDeps): LoginViewModel {
       deps.cache.clear();
       deps.registerPredefinedReports();
       deps.viewCache.removeView("*", ["login", "About"]);
-      deps.windowEvents.bind("resize.custom", () => vm.placeForm());
+      deps.windowEvents.bind(RESIZE_NAMESPACE, () => vm.placeForm());
       vm.placeForm();
       deps.loadIndicator.message(CONNECTING_TEXT);
     },

@@ -8,6 +8,11 @@ import { h } from "../platform/dom.ts";
 import type { ListOptions } from "../platform/kit/list.ts";
 import type { MenuEntry } from "./menuEntries.ts";
 
+/**
+ * The list options of a menu screen.
+ * @param navigate where a tapped entry's action leads
+ * @param withGlyph whether rows show the square glyph before the name
+ */
 export function menuListOptions(
   navigate: (uri: string) => unknown,
   withGlyph: boolean,

@@ -27,6 +27,8 @@ import type { Cache } from "../shell/cache.ts";
 import type { ResizerConfig } from "../shell/chartAreaSizing.ts";
 import type { QuentaVorelNamespace } from "../shell/namespace.ts";
 import { KEYS } from "../shell/presets.ts";
+import { RESIZE_NAMESPACE } from "../shell/startUp.ts";
+import { chartFailureNotice, createChartLazily } from "./chartKit.ts";
 import { toNumber } from "./sku.ts";
 import { chartTitle, isArea, SKU_SERIES, skuChartOptions } from "./sku_graph.chart.ts";
 import { skuGraphMarkup } from "./sku_graph.view.ts";
@@ -36,7 +38,6 @@ import { SkuGraphViewModel } from "./skuGraphViewModel.ts";
 export const SKU_GRAPH_PREFIX = "SkuGraph_";
 /** Filter panel sizes: 60 px upright, 35 px sideways with the boxes 5 px down. */
 export const SKU_GRAPH_RESIZER: ResizerConfig = { portrait: [60, 0], landscape: [35, 5] };
-const RESIZE_EVENT = "resize.custom";
 
 /** The world of the SKU chart, read from the namespace when the screen is created. */
 export interface SkuGraphDeps {
@@ -63,8 +64,6 @@ export interface SkuGraphDeps {
 export function skuGraphCacheKey(params: RouteParams): string {
   return `${SKU_GRAPH_PREFIX}${params.stockLocationID}_${params.skuID}`;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const text = (value: unknown) => (value === null || value === undefined ? "" : String(value));
 
@@ -189,14 +188,12 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
       skudescription(`SKU: ${name}`);
     },
     viewShown() {
-      deps.windowEvents.bind(RESIZE_EVENT, fitLayoutAndTitle);
+      deps.windowEvents.bind(RESIZE_NAMESPACE, fitLayoutAndTitle);
       if (!chartReady) {
         chartReady = makeChart();
         // Without the chart kit (its code failed to download) nothing can be drawn: say so
         // rather than leave the load indicator up.
-        chartReady.catch((error: unknown) =>
-          deps.errorHandler({ message: `The chart could not be loaded: ${messageOf(error)}` }),
-        );
+        chartReady.catch((error: unknown) => deps.errorHandler(chartFailureNotice(error)));
       }
       if (!loadedOnce && !loading) load();
     },
@@ -218,10 +215,7 @@ export function skuGraphDeps(ns: QuentaVorelNamespace): SkuGraphDeps {
     find,
     isBoxTicked: (valueField) =>
       controlOf(find(`.${CSS.escape(valueField)}`).get(), CheckBox)?.value() ?? false,
-    createChart: async (element, options) => {
-      const kit = await import("../platform/chart/index.ts");
-      return kit.createChart(element, options);
-    },
+    createChart: createChartLazily,
     errorHandler: common.errorHandler,
   };
 }

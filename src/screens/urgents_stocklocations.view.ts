@@ -1,5 +1,7 @@
 /**
  * Markup of the "Urgent Stock Locations" screen: the host element of its grid.
+ *
+ * Exports `urgentsStockLocationsMarkup`.
  */
 import { h } from "../platform/dom.ts";
 import type { ScreenMarkup } from "../platform/framework/types.ts";

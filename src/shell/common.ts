@@ -1,8 +1,9 @@
 /**
  * The record of shared view functions `common`: the load indicator, the service
- * client's error handler and the shared helpers and presets the screens use.
+ * client's error handler and the window events; main.ts adds the shared helpers and
+ * presets the screens use.
  *
- * Exports `createCommon(deps)`.
+ * Exports `createCommon(deps)`, `CommonDeps`.
  */
 
 import type { ServiceError } from "../platform/data/types.ts";

@@ -2,7 +2,8 @@
  * The service client's error handler: hides the load indicator and tells the user
  * what failed in an alert titled "Error".
  *
- * Exports `createErrorHandler(deps)` and the three texts it may show.
+ * Exports `createErrorHandler(deps)`, `browserNetwork(navigator)` (the phone's network report),
+ * the three texts it may show and `ERROR_TITLE`, and the types `NetworkReport`, `ErrorHandlerDeps`.
  * Usage: `const errorHandler = createErrorHandler({ hideLoadIndicator, alert, currentUri, network });`
  */
 import type { ServiceError } from "../platform/data/types.ts";

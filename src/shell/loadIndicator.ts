@@ -2,7 +2,8 @@
  * The shared load indicator: one load panel per rendered screen, and show/hide/message
  * that act on the panel of the screen being shown, whichever it is.
  *
- * Exports `createLoadIndicator()` → `LoadIndicator`, a component of the application.
+ * Exports `createLoadIndicator()` → `LoadIndicator`, a component of the application, and
+ * `LOAD_INDICATOR_CLASS` (the class of each panel's element).
  * Between a navigation request (`free`) and the next screen's shown event nothing is
  * held and every call is ignored; the message stays with its panel.
  * Usage: `$loadIndicator.show("Fetching data..."); … $loadIndicator.hide();`

@@ -3,7 +3,8 @@
  * service client, connection, cache, shared helpers, patches, screen factories and
  * value models. Server-sent report hooks may reach it.
  *
- * Exports `getNamespace(win)` (creates or extends the record), `QuentaVorelNamespace`.
+ * Exports `getNamespace(win)` (creates or extends the record), `NAMESPACE_NAME`,
+ * `QuentaVorelNamespace`.
  */
 import type { Application, LayoutRegistration } from "../platform/framework/application.ts";
 import type { ScreenMarkup } from "../platform/framework/types.ts";

@@ -1,13 +1,14 @@
 /**
  * Tooltip texts of the chart kit: the point info of a hovered point and the markup shown.
  *
- * Exports: `escapeHtml(text)`, `makeTooltipFormatter(tooltip, series, report)`, and the types
- * `PointMeta`, `SeriesMeta`.
+ * Exports: `makeTooltipFormatter(tooltip, series, report)`, and the types `PointMeta`,
+ * `SeriesMeta`.
  * `customizeTooltip` gives markup (`html`, shown as it stands: the app escapes what it puts
  * in) or plain text (`text`); the default tooltip writes every name and value as text.
  *
  * Usage: `tooltip.formatter = makeTooltipFormatter(options.tooltip ?? {}, metas, report);`
  */
+import { escapeHtml } from "../dom.ts";
 import { formatArgument, formatNumber } from "./formatValue.ts";
 import type { PointInfo, TooltipOptions, TooltipResult } from "./types.ts";
 
@@ -33,19 +34,6 @@ interface HoverParams {
   seriesIndex?: number;
   dataIndex?: number;
   color?: unknown;
-}
-
-const HTML_ESCAPES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-
-/** Makes a text safe to put into markup. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
 function pointInfo(

@@ -73,16 +73,14 @@ const SERIES_KEYS = new Set([
   "point",
 ]);
 
-type Resolved = ResolvedSeries;
-
 /** A series' points with their arguments converted for the axis. */
 interface SeriesPoints {
   keys: Array<number | string>;
   metas: PointMeta[];
 }
 
-function resolveSeries(options: ChartOptions, report: (text: string) => void): Resolved[] {
-  const resolved: Resolved[] = [];
+function resolveSeries(options: ChartOptions, report: (text: string) => void): ResolvedSeries[] {
+  const resolved: ResolvedSeries[] = [];
   for (const [index, own] of (options.series ?? []).entries()) {
     const series = mergeDeep(options.commonSeriesSettings ?? {}, own) as SeriesOptions;
     if (typeof series.valueField !== "string" || series.valueField === "") {
@@ -108,7 +106,7 @@ function resolveSeries(options: ChartOptions, report: (text: string) => void): R
 function argumentKind(
   options: ChartOptions,
   records: readonly any[],
-  series: Resolved[],
+  series: ResolvedSeries[],
   report: (text: string) => void,
 ): ArgumentKind {
   const type = options.argumentAxis?.argumentType;
@@ -166,7 +164,7 @@ function toArgument(
 
 function collectPoints(
   records: readonly any[],
-  series: Resolved,
+  series: ResolvedSeries,
   kind: ArgumentKind,
   labelFormat: unknown,
   report: (text: string) => void,
@@ -193,7 +191,7 @@ function collectPoints(
 }
 
 /** Where an argument holds at most one bar (a whole stack counts as one), bars may overlap. */
-function hasOneBarPerArgument(series: Resolved[], points: SeriesPoints[]): boolean {
+function hasOneBarPerArgument(series: ResolvedSeries[], points: SeriesPoints[]): boolean {
   const slots = new Map<number | string, Set<string | number>>();
   series.forEach((s, index) => {
     if (s.type !== "bar" && s.type !== "stackedbar") return;

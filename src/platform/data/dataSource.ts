@@ -105,13 +105,7 @@ export function createDataSource<T = any>(
   const handlers = new Map<DataSourceEvent, Set<(arg?: unknown) => void>>();
 
   function emit(event: DataSourceEvent, arg?: unknown) {
-    for (const handler of [...(handlers.get(event) ?? [])]) {
-      try {
-        handler(arg);
-      } catch (error) {
-        raiseLater(error);
-      }
-    }
+    for (const handler of [...(handlers.get(event) ?? [])]) guarded(() => handler(arg));
   }
 
   function setPending(delta: number) {

@@ -7,6 +7,7 @@
  *   parameters.
  * - `filterExpression(filter)`: a `Filter` in the service's filter syntax.
  * - `literal(value)`: one value as written in a filter (`5`, `'O''Neil'`, `true`, `null`).
+ * - `paramPairs(params)`: the `[name, value]` pairs of plain request parameters.
  * - `queryString(pairs)`: "?a=1&b=2" with names and values percent-encoded ("" when none).
  *
  * Usage: `url + queryString(loadQueryParams({ skip: 0, take: 20, sort: ["name"] }))`

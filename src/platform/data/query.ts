@@ -4,7 +4,8 @@
  * Exports:
  * - `query(array)`: a chainable query; `filter(f)`, `sortBy(field, desc?)`, `sort(specs)`,
  *   `toArray()`. Records given back are the array's own objects.
- * - `matchesFilter(record, filter)`: whether a record passes a `Filter`.
+ * - `matchesFilter(record, filter)`: whether a record passes a `Filter`; `isSimpleFilter(f)`
+ *   and `filterBranches(group)` take a filter apart as the service's filter writer needs it.
  * - `compareEquals(a, b)`: the "=" comparison (by value across number and text).
  * - `compareForSort(a, b)`: the order used by sorting.
  * - `searchFilter(fields, text, operation?)`: the filter a search stands for.

@@ -2,8 +2,9 @@
  * The screen framework's application: routes, navigation histories, the screen
  * cache, layouts, components and the navigating event.
  *
- * Exports `createApplication(options)` → `Application`, and `CONTENT_AREA_CLASS`,
- * `ACTIVE_SCREEN_CLASS`, `isContentArea(el)`.
+ * Exports `createApplication(options)` → `Application`, `CONTENT_AREA_CLASS`,
+ * `ACTIVE_SCREEN_CLASS`, `isContentArea(el)`, and the types `ApplicationOptions`,
+ * `NavigationItem`, `LayoutRegistration`.
  *
  * A screen is found by name: its factory is the namespace member of that name (an empty
  * view model when there is none) and its markup the `screens` entry of that name.
@@ -12,13 +13,13 @@
  *   app.router.register(":view/:id", { view: "About", id: undefined });
  *   app.navigate("login");
  */
-import { $$ } from "../dom.ts";
 import { createRouter, type RouteParams, type Router } from "./router.ts";
 import type {
   FrameworkComponent,
   LayoutController,
   LayoutHost,
   NavigatingArgs,
+  NavigationEntry,
   NavigationOptions,
   RenderContext,
   ScreenMarkup,
@@ -59,13 +60,8 @@ export interface ApplicationOptions {
   reportError?: (error: unknown) => void;
 }
 
-interface Entry {
-  key: number;
-  uri: string;
-}
-
 interface History {
-  entries: Entry[];
+  entries: NavigationEntry[];
   current: number;
 }
 
@@ -164,11 +160,17 @@ export function createApplication(options: ApplicationOptions): Application {
     if (i >= 0) list.splice(i, 1);
   }
 
-  function scheduleDisposal(entry: Entry): void {
-    const cached = cache.get(entry.key);
+  /** Takes the entry's screen out of the cache; it is disposed after the next shown hooks. */
+  function scheduleDisposal(key: number): void {
+    const cached = cache.get(key);
     if (!cached) return;
-    cache.delete(entry.key);
+    cache.delete(key);
     pendingDisposal.push(cached);
+  }
+
+  /** A screen without markup of its own shows an empty content area. */
+  function markupOf(viewName: string): ScreenMarkup {
+    return options.screens[viewName] ?? { name: viewName, render: () => [] };
   }
 
   function disposePending(): void {
@@ -196,10 +198,13 @@ export function createApplication(options: ApplicationOptions): Application {
     return reg.controller;
   }
 
-  function updateHistory(uri: string, opts: NavigationOptions): { entry: Entry; canBack: boolean } {
+  function updateHistory(
+    uri: string,
+    opts: NavigationOptions,
+  ): { entry: NavigationEntry; canBack: boolean } {
     if (opts.direction === "backward" && currentHistory && currentHistory.current > 0) {
       const dropped = currentHistory.entries.splice(currentHistory.current);
-      for (const e of dropped) scheduleDisposal(e);
+      for (const e of dropped) scheduleDisposal(e.key);
       currentHistory.current = currentHistory.entries.length - 1;
       return {
         entry: currentHistory.entries[currentHistory.current],
@@ -212,23 +217,23 @@ export function createApplication(options: ApplicationOptions): Application {
         history = { entries: [{ key: nextKey++, uri }], current: 0 };
         histories.push(history);
       } else {
-        for (const e of history.entries.splice(1)) scheduleDisposal(e);
+        for (const e of history.entries.splice(1)) scheduleDisposal(e.key);
         history.current = 0;
       }
       currentHistory = history;
       return { entry: history.entries[0], canBack: false };
     }
     const h = currentHistory;
-    for (const e of h.entries.splice(h.current + 1)) scheduleDisposal(e);
+    for (const e of h.entries.splice(h.current + 1)) scheduleDisposal(e.key);
     const entry = { key: nextKey++, uri };
     h.entries.push(entry);
     h.current = h.entries.length - 1;
     return { entry, canBack: true };
   }
 
-  function createView(entry: Entry, params: RouteParams, canBack: boolean): CachedView {
+  function createView(entry: NavigationEntry, params: RouteParams, canBack: boolean): CachedView {
     const viewName = params.view;
-    const markup: ScreenMarkup = options.screens[viewName] ?? { name: viewName, render: () => [] };
+    const markup = markupOf(viewName);
     const factory = options.namespace[viewName];
     const model: ViewModel =
       (typeof factory === "function"
@@ -282,10 +287,7 @@ export function createApplication(options: ApplicationOptions): Application {
     if (!params) throw new Error(`No route matches the URI "${uri}".`);
     const { entry, canBack } = updateHistory(uri, opts);
     let cached = options.useViewCache === false ? undefined : cache.get(entry.key);
-    const layout = (() => {
-      const markup = options.screens[params.view] ?? { name: params.view, render: () => [] };
-      return layoutFor(cached?.info.markup ?? markup);
-    })();
+    const layout = layoutFor(cached?.info.markup ?? markupOf(params.view));
     if (!initialised.has(layout)) {
       initialised.add(layout);
       layout.init(options.host, layoutHost);
@@ -307,7 +309,9 @@ export function createApplication(options: ApplicationOptions): Application {
     await layout.showView(info);
     layout.setPreparing(false);
     active = info;
-    $$(info.renderedMarkup!).addClass(ACTIVE_SCREEN_CLASS);
+    // A marker only: no style hangs on it, and showView has just raised the "show" events,
+    // so a plain class change spares a second look through the whole screen.
+    info.renderedMarkup!.classList.add(ACTIVE_SCREEN_CLASS);
     const args: ViewEventArgs = {
       viewName: info.viewName,
       viewInfo: info,
@@ -365,12 +369,7 @@ export function createApplication(options: ApplicationOptions): Application {
           viewName: c.info.viewName,
           uri: c.info.uri,
         })),
-      remove(key) {
-        const cached = cache.get(key);
-        if (!cached) return;
-        cache.delete(key);
-        pendingDisposal.push(cached);
-      },
+      remove: scheduleDisposal,
     },
     setDevice(d) {
       options.host.classList.remove(`platform-${device.platform}`);

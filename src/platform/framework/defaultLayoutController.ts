@@ -4,7 +4,8 @@
  *
  * Exports `DefaultLayoutController` (options `{ layoutTemplateName }`) and
  * `registerLayoutTemplate(name, build)`; a template builds its root element and names
- * the element that holds the screens' content areas.
+ * the element that holds the screens' content areas. For other layouts: `createContentArea`
+ * and `showInPlaceOf(previous, view)`.
  * Usage: `registerLayoutTemplate("login", () => ({ root, contentRegion }));
  *         new DefaultLayoutController({ layoutTemplateName: "login" })`.
  */
@@ -36,6 +37,12 @@ export interface LayoutControllerOptions {
 /** Builds a screen's content area, named "content". */
 export function createContentArea(viewName: string): HTMLElement {
   return h("div", { class: CONTENT_AREA_CLASS, "data-area": "content", "data-view": viewName });
+}
+
+/** Hides the screen shown before (when it is another) and shows `view`, raising "show". */
+export function showInPlaceOf(previous: ViewInfo | undefined, view: ViewInfo): void {
+  if (previous && previous !== view) previous.renderedMarkup?.style.setProperty("display", "none");
+  $$(view.renderedMarkup!).show();
 }
 
 export class DefaultLayoutController implements LayoutController {
@@ -70,10 +77,8 @@ export class DefaultLayoutController implements LayoutController {
   }
 
   async showView(view: ViewInfo): Promise<void> {
-    if (this.current && this.current !== view)
-      this.current.renderedMarkup?.style.setProperty("display", "none");
+    showInPlaceOf(this.current, view);
     this.current = view;
-    $$(view.renderedMarkup!).show();
   }
 
   setPreparing(on: boolean): void {

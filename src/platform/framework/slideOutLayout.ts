@@ -8,8 +8,8 @@
  * Usage: `app.layoutControllers.push({ navigationType: "slideout", controller: new SlideOutLayoutController() })`.
  */
 import { $$, h } from "../dom.ts";
-import { effect, isObservable, type ReadonlyObservable, type Subscription } from "../observable.ts";
-import { createContentArea } from "./defaultLayoutController.ts";
+import { effect, type Subscription, unwrap } from "../observable.ts";
+import { createContentArea, showInPlaceOf } from "./defaultLayoutController.ts";
 import type {
   CommandDefinition,
   LayoutController,
@@ -20,10 +20,6 @@ import type {
 
 /** How long the menu takes to slide closed. */
 export const MENU_CLOSE_MS = 250;
-
-function read<T>(value: T | ReadonlyObservable<T> | undefined): T | undefined {
-  return isObservable(value) ? (value as ReadonlyObservable<T>)() : (value as T | undefined);
-}
 
 export class SlideOutLayoutController implements LayoutController {
   private app!: LayoutHost;
@@ -120,7 +116,7 @@ export class SlideOutLayoutController implements LayoutController {
     const title = h("div", { class: "header-title" });
     subs.push(
       effect(() => {
-        title.textContent = String(read(model.title as any) ?? "");
+        title.textContent = String(unwrap(model.title) ?? "");
       }),
     );
     const navButton = h(
@@ -197,8 +193,8 @@ export class SlideOutLayoutController implements LayoutController {
     );
     subs.push(
       effect(() => {
-        label.textContent = String(read(command.title) ?? "");
-        const visible = command.visible === undefined ? true : read(command.visible);
+        label.textContent = String(unwrap(command.title) ?? "");
+        const visible = command.visible === undefined ? true : unwrap(command.visible);
         button.style.display = visible ? "" : "none";
       }),
     );
@@ -206,10 +202,8 @@ export class SlideOutLayoutController implements LayoutController {
   }
 
   async showView(view: ViewInfo): Promise<void> {
-    if (this.current && this.current !== view)
-      this.current.renderedMarkup?.style.setProperty("display", "none");
+    showInPlaceOf(this.current, view);
     this.current = view;
-    $$(view.renderedMarkup!).show();
   }
 
   setPreparing(on: boolean): void {

@@ -1,9 +1,10 @@
 /**
  * Shapes shared by the screen framework's parts.
  *
- * Exports the types `ViewModel`, `ScreenMarkup`, `CommandDefinition`, `ViewInfo`,
- * `ViewFrame`, `LayoutController`, `NavigationOptions`, `NavigatingArgs`,
- * `ViewEventArgs`, `FrameworkComponent`, `NavigationEntry`.
+ * Exports the types `ViewModel`, `ScreenMarkup`, `CommandDefinition`, `RenderContext`,
+ * `ViewInfo`, `ViewFrame`, `LayoutController`, `LayoutHost`, `NavigationOptions`,
+ * `NavigatingArgs`, `ViewEventArgs`, `FrameworkComponent`, `NavigationEntry`, and
+ * `RouteParams` (from the router).
  */
 import type { ReadonlyObservable } from "../observable.ts";
 import type { RouteParams } from "./router.ts";

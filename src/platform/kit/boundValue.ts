@@ -3,10 +3,11 @@
  * lookup): a plain value, or an observable that the control reads and writes.
  *
  * Exports `BoundValue<T>`: `get()`, `set(v)` (writes the observable; tells whether it
- * changed), `bind(valueOrObservable)` (silent), `asOption()`, `observable()`, `dispose()`.
- * Changes of the bound observable from outside reach the control through `onOutside`.
+ * changed), `bind(valueOrObservable)` (silent), `asOption()`, `dispose()`. The control's
+ * `value` option is kept naming what the value is tied to. Changes of the bound observable
+ * from outside reach the control through `onOutside`.
  *
- * Usage: `this.$value = new BoundValue(initial, (v, prev) => this._shown(v, prev));`
+ * Usage: `this._value = new BoundValue(this._options, (v, prev) => this._shown(v, prev));`
  */
 import {
   isObservable,
@@ -20,16 +21,22 @@ export class BoundValue<T> {
   private current: T;
   private source: ReadonlyObservable<T> | undefined;
   private subscription: Subscription | undefined;
+  private readonly options: { value: T | ReadonlyObservable<T> };
   private readonly onOutside: (value: T, previous: T) => void;
 
   /**
-   * @param initial a plain value or an observable to tie to at once (silently)
+   * @param options the control's options: their `value` (a plain value or an observable, tied
+   *   to at once and silently) is read now and then kept as `asOption()` after every change
    * @param onOutside called when the tied observable changes from outside the control
    */
-  constructor(initial: T | ReadonlyObservable<T>, onOutside: (value: T, previous: T) => void) {
+  constructor(
+    options: { value: T | ReadonlyObservable<T> },
+    onOutside: (value: T, previous: T) => void,
+  ) {
+    this.options = options;
     this.onOutside = onOutside;
     this.current = undefined as T;
-    this.bind(initial);
+    this.bind(options.value);
   }
 
   /** The value held now. */
@@ -42,21 +49,21 @@ export class BoundValue<T> {
     return this.source ?? this.current;
   }
 
-  /** The observable tied to, if any. */
-  observable(): ReadonlyObservable<T> | undefined {
-    return this.source;
-  }
-
   /**
    * Takes a new value from the control and writes it into the tied observable.
    * @returns false when the value was already held (nothing written, nothing to announce)
    */
   set(value: T): boolean {
-    if (Object.is(this.current, value)) return false;
-    this.current = value;
-    // A computed value ignores the write; a writable observable notifies its subscribers.
-    if (this.source) (this.source as Observable<T>)(value);
-    return true;
+    const changed = !Object.is(this.current, value);
+    if (changed) {
+      this.current = value;
+      // A computed value ignores the write; a writable observable notifies its subscribers.
+      if (this.source) (this.source as Observable<T>)(value);
+    }
+    // The option goes on naming the observable tied to (else it holds the new value): option()
+    // compares a new value with it, and a stale value there would make a later set be skipped.
+    this.options.value = this.asOption();
+    return changed;
   }
 
   /** Ties to an observable (taking its value) or holds a plain value, without announcing. */
@@ -77,6 +84,7 @@ export class BoundValue<T> {
       this.source = undefined;
       this.current = value as T;
     }
+    this.options.value = this.asOption();
   }
 
   dispose(): void {

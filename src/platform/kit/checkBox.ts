@@ -48,24 +48,12 @@ export class CheckBox extends Control<CheckBoxOptions> {
     this.$text = document.createElement("span");
     this.$text.className = "check-box-text";
     el.replaceChildren(icon, this.$text);
-    this._value = new BoundValue<boolean>(this._options.value, (value, previous) => {
+    this._value = new BoundValue<boolean>(this._options, (value, previous) => {
       this._show();
       this._announce(value, previous, undefined);
     });
-    const onClick = (event: Event) => this._set(!this._value.get(), event);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === " " || event.key === "Enter") {
-        event.preventDefault();
-        this._set(!this._value.get(), event);
-      }
-    };
-    el.addEventListener("click", onClick);
-    el.addEventListener("keydown", onKey);
-    this._onDispose(() => {
-      this._value.dispose();
-      el.removeEventListener("click", onClick);
-      el.removeEventListener("keydown", onKey);
-    });
+    this._onActivate(el, (event) => this._set(!this._value.get(), event));
+    this._onDispose(() => this._value.dispose());
   }
 
   protected override _render(): void {
@@ -95,15 +83,12 @@ export class CheckBox extends Control<CheckBoxOptions> {
   /** Ties the box to an observable: it shows the observable's value; taps write it. Silent. */
   bindValue(source: ReadonlyObservable<boolean>): void {
     this._value.bind(source);
-    this._options.value = source;
     this._show();
   }
 
   private _set(value: boolean, event: Event | undefined): void {
     const previous = Boolean(this._value.get());
     const changed = this._value.set(value);
-    // The option keeps what the value is tied to, so that a later equal set is still compared right.
-    this._options.value = this._value.asOption();
     if (!changed) return;
     this._show();
     this._announce(value, previous, event);

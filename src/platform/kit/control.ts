@@ -3,8 +3,11 @@
  * record, reacts to option changes and is found again from its element.
  *
  * Exports:
- * - `Control<O>`: derive, override `_render()` and `_optionChanged()`; `option()` reads/writes.
- * - `registerControl(name, ctor)`, `createControl(name, element, options)`: the kit's registry.
+ * - `Control<O>`: derive, override `_render()` and `_optionChanged()` (and `_appliedWhenUnchanged`
+ *   for options that act even when set to the value held); `option()` reads/writes;
+ *   `_onDispose(fn)` and `_onActivate(element, handler)` (tap, Enter or Space) for subclasses.
+ * - `registerControl(name, ctor)`, `createControl(name, element, options)`,
+ *   `getControlClass(name)`: the kit's registry of `ControlClass`es.
  * - `controlOf(element, ctor?)`: the control created on an element (of a given kind).
  *
  * Usage: `class Box extends Control<{ text: string }> { protected override _render() {…} }`
@@ -49,6 +52,11 @@ export class Control<O extends object = Record<string, unknown>> {
     this._render();
   }
 
+  /** Whether setting `name` to the value it holds already still reaches `_optionChanged`. */
+  protected _appliedWhenUnchanged(_name: keyof O): boolean {
+    return false;
+  }
+
   /** All options, one option, or sets an option (or several). */
   option(): O;
   option<K extends keyof O>(name: K): O[K];
@@ -64,13 +72,33 @@ export class Control<O extends object = Record<string, unknown>> {
     if (args.length === 1) return this._options[name];
     const previous = this._options[name];
     this._options[name] = value as O[keyof O];
-    if (previous !== value) this._optionChanged(name, value, previous);
+    if (previous !== value || this._appliedWhenUnchanged(name))
+      this._optionChanged(name, value, previous);
     return undefined;
   }
 
   /** Registers clean-up to run on dispose. */
   protected _onDispose(fn: () => void): void {
     this._disposers.push(fn);
+  }
+
+  /**
+   * Calls `handler` on a tap of `target` and on Enter or Space while it has the focus, as a
+   * tap stands in for them on the phone; Space then does not scroll the page. Both listeners
+   * end with the control.
+   */
+  protected _onActivate(target: HTMLElement, handler: (event: Event) => void): void {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Enter" && event.key !== " ") return;
+      event.preventDefault();
+      handler(event);
+    };
+    target.addEventListener("click", handler);
+    target.addEventListener("keydown", onKey);
+    this._onDispose(() => {
+      target.removeEventListener("click", handler);
+      target.removeEventListener("keydown", onKey);
+    });
   }
 
   get disposed(): boolean {

@@ -239,23 +239,9 @@ export class List<T = any> extends Control<ListOptions<T>> {
     }
   }
 
-  /** All options, one option, or sets options; `items` and `dataSource` apply even when unchanged. */
-  override option(): ListOptions<T>;
-  override option<K extends keyof ListOptions<T>>(name: K): ListOptions<T>[K];
-  override option<K extends keyof ListOptions<T>>(name: K, value: ListOptions<T>[K]): void;
-  override option(values: Partial<ListOptions<T>>): void;
-  override option(...args: any[]): unknown {
-    const [name, value] = args;
-    if (
-      args.length === 2 &&
-      (name === "dataSource" || name === "items") &&
-      this._options[name as "items"] === value
-    ) {
-      // Handing the same source again shows it, or loads it when no load has succeeded yet.
-      this._optionChanged(name, value);
-      return undefined;
-    }
-    return (super.option as (...a: any[]) => unknown)(...args);
+  // Handing the same source again shows it, or loads it when no load has succeeded yet.
+  protected override _appliedWhenUnchanged(name: keyof ListOptions<T>): boolean {
+    return name === "dataSource" || name === "items";
   }
 
   // #endregion

@@ -127,28 +127,13 @@ export class Lookup<T = any> extends Control<LookupOptions<T>> {
     this._item = undefined;
     this.openingHandler = () => this.open();
 
-    this._value = new BoundValue<unknown>(this._options.value, (value, previous) =>
+    this._value = new BoundValue<unknown>(this._options, (value, previous) =>
       this._showValue(value, undefined, (item) => this._announce(value, previous, item, undefined)),
     );
-    const onTap = (event: Event) => this.openingHandler(event);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Enter" || event.key === " ") {
-        event.preventDefault();
-        this.openingHandler(event);
-      }
-    };
-    this.$field.addEventListener("click", onTap);
-    this.$field.addEventListener("keydown", onKey);
+    this._onActivate(this.$field, (event) => this.openingHandler(event));
     this._onDispose(() => {
-      this.$field.removeEventListener("click", onTap);
-      this.$field.removeEventListener("keydown", onKey);
       this._value.dispose();
-      if (this._popup) {
-        this._popup.list.dispose();
-        this._popup.search?.dispose();
-        this._popup.cancel?.dispose();
-        this._popup.root.remove();
-      }
+      this._dropPopup();
     });
     this._showValue(this._value.get());
   }
@@ -210,7 +195,6 @@ export class Lookup<T = any> extends Control<LookupOptions<T>> {
    * value, and every later change (a choice or a set) is written into it. */
   bindValue(source: ReadonlyObservable<unknown>): void {
     this._value.bind(source);
-    this._options.value = source;
     this._showValue(this._value.get());
   }
 
@@ -287,8 +271,6 @@ export class Lookup<T = any> extends Control<LookupOptions<T>> {
   private _setValue(value: unknown, item: T | undefined, event: Event | undefined): void {
     const previous = this._value.get();
     const changed = this._value.set(value);
-    // The option keeps what the value is tied to, so that a later equal set is still compared right.
-    this._options.value = this._value.asOption();
     if (!changed) return;
     this._showValue(value, item, (found) => this._announce(value, previous, found, event));
   }

@@ -55,7 +55,7 @@ export class NumberBox extends Control<NumberBoxOptions> {
     this.$input.type = "number";
     this.$input.inputMode = "numeric";
     this.element.replaceChildren(this.$input);
-    this._value = new BoundValue<NumberBoxValue>(this._options.value, (value, previous) => {
+    this._value = new BoundValue<NumberBoxValue>(this._options, (value, previous) => {
       this._show(value);
       this._announce(value, previous, undefined);
       this._keepInRange(value);
@@ -137,8 +137,6 @@ export class NumberBox extends Control<NumberBoxOptions> {
     const next = this._clamp(value as NumberBoxValue);
     const previous = this._value.get();
     const changed = this._value.set(next);
-    // The option keeps what the value is tied to, so that a later equal set is still compared right.
-    this._options.value = this._value.asOption();
     if (!changed) return;
     if (!event) this._show(next);
     this._announce(next, previous, event);

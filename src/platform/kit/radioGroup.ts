@@ -46,29 +46,18 @@ export class RadioGroup extends Control<RadioGroupOptions> {
     const el = this.element;
     el.classList.add("radio-group");
     el.setAttribute("role", "radiogroup");
-    this._value = new BoundValue<Chosen>(this._options.value, (value, previous) => {
+    this._value = new BoundValue<Chosen>(this._options, (value, previous) => {
       this._show();
       this._announce(value, previous, undefined);
     });
-    const onClick = (event: Event) => {
+    this._onActivate(el, (event) => {
       const button = (event.target as Element | null)?.closest<HTMLElement>(".radio-button");
       if (!button || !el.contains(button)) return;
       const index = Number(button.dataset.index);
       const text = this._options.items[index];
       if (text !== undefined) this._set(text, event);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Enter" && event.key !== " ") return;
-      event.preventDefault();
-      onClick(event);
-    };
-    el.addEventListener("click", onClick);
-    el.addEventListener("keydown", onKey);
-    this._onDispose(() => {
-      this._value.dispose();
-      el.removeEventListener("click", onClick);
-      el.removeEventListener("keydown", onKey);
     });
+    this._onDispose(() => this._value.dispose());
   }
 
   protected override _render(): void {
@@ -113,8 +102,6 @@ export class RadioGroup extends Control<RadioGroupOptions> {
   private _set(value: Chosen, event: Event | undefined): void {
     const previous = this._value.get();
     const changed = this._value.set(value);
-    // The option keeps what the value is tied to, so that a later equal set is still compared right.
-    this._options.value = this._value.asOption();
     if (!changed) return;
     this._show();
     this._announce(value, previous, event);

@@ -89,7 +89,7 @@ export class TextBox extends Control<TextBoxOptions> {
     this.$input = document.createElement("input");
     this.$input.className = "text-box-input";
     this.element.replaceChildren(this.$input);
-    this._value = new BoundValue<string>(this._options.value, (value, previous) => {
+    this._value = new BoundValue<string>(this._options, (value, previous) => {
       this._show(value);
       this._announce(value, previous, undefined);
     });
@@ -149,8 +149,6 @@ export class TextBox extends Control<TextBoxOptions> {
     }
     const previous = this._value.get();
     const changed = this._value.set(value);
-    // The option keeps what the value is tied to, so that a later equal set is still compared right.
-    this._options.value = this._value.asOption();
     if (!changed) return;
     this._show(value);
     this._announce(value, previous, undefined);
@@ -199,8 +197,6 @@ export class TextBox extends Control<TextBoxOptions> {
     }
     const previous = this._value.get();
     const changed = this._value.set(text);
-    // The option keeps what the value is tied to, so that a later equal set is still compared right.
-    this._options.value = this._value.asOption();
     if (!changed) return;
     this._announce(text, previous, event);
   }
