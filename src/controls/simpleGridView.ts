@@ -62,6 +62,7 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
   declare private _list: List;
   declare private _searchBox: CxSearchBox | undefined;
   declare private _filterBars: CxFilterBar[];
+  declare private _rowsToFit: HTMLElement[] | undefined;
 
   protected override _defaultOptions(): Partial<SimpleGridViewOptions> {
     return { bands: [], columns: [], bandStyle: DEFAULT_BAND_STYLE, listOptions: {} };
@@ -82,7 +83,7 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
       listOptions.itemTemplate = (record: unknown, _index: number, content: HTMLElement) =>
         this._renderRow(record, content);
     }
-    listOptions.onItemRendered = (args: ListItemArgs) => this._fitRowHeight(args.itemElement);
+    listOptions.onItemRendered = (args: ListItemArgs) => this._queueRowFit(args.itemElement);
     delete listOptions.dataSource;
     this._list = new List(listHost, listOptions);
     // The rows scroll beneath header rows that stay in place.
@@ -220,15 +221,29 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
   }
 
   /** Makes every cell of the row as high as its tallest column, and at least 45 px. */
-  private _fitRowHeight(row: HTMLElement): void {
-    let tallest = 0;
-    for (const column of Array.from(row.querySelectorAll<HTMLElement>(COLUMN_SELECTOR))) {
-      tallest = Math.max(tallest, $$(column).outerHeight());
-    }
-    const height = `${Math.max(tallest, MIN_ROW_HEIGHT_PX)}px`;
-    for (const cell of Array.from(row.querySelectorAll<HTMLElement>(".cx-sgv-cell"))) {
-      cell.style.height = height;
-    }
+  // The rows of one rendering are fitted together, once they are all in the list: reading
+  // every row's height before writing any costs one page layout instead of one per row.
+  private _queueRowFit(row: HTMLElement): void {
+    this._rowsToFit ??= [];
+    this._rowsToFit.push(row);
+    if (this._rowsToFit.length === 1) queueMicrotask(() => this._fitQueuedRows());
+  }
+
+  private _fitQueuedRows(): void {
+    const rows = (this._rowsToFit ?? []).filter((row) => row.isConnected);
+    this._rowsToFit = [];
+    const heights = rows.map((row) => {
+      let tallest = 0;
+      for (const column of Array.from(row.querySelectorAll<HTMLElement>(COLUMN_SELECTOR))) {
+        tallest = Math.max(tallest, $$(column).outerHeight());
+      }
+      return `${Math.max(tallest, MIN_ROW_HEIGHT_PX)}px`;
+    });
+    rows.forEach((row, i) => {
+      for (const cell of Array.from(row.querySelectorAll<HTMLElement>(".cx-sgv-cell"))) {
+        cell.style.height = heights[i];
+      }
+    });
   }
 
   // #endregion
