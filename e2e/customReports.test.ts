@@ -118,6 +118,25 @@ describe("custom reports", () => {
     expect((await screenState(page)).records).toBe(94);
   });
 
+  it("fits the chart to its area when the phone is turned, and back", async () => {
+    /** The chart area's size, and the drawing's when it differs. */
+    const fit = () =>
+      page.evaluate(() => {
+        const area = document.querySelector(".active-screen .data-chart") as HTMLElement;
+        const drawing = area.querySelector("svg") as SVGSVGElement;
+        const size = [area.clientWidth, area.clientHeight];
+        const drawn = [drawing.clientWidth, drawing.clientHeight];
+        return drawn.join() === size.join() ? { width: size[0] } : { size, drawn };
+      });
+    for (const viewport of [
+      { width: 780, height: 390 },
+      { width: 390, height: 780 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await expect.poll(fit).toEqual({ width: viewport.width });
+    }
+  });
+
   it("draws the server's graph, titled by its hook, with its own tooltip text", async () => {
     await openFromList(page, "Urgent SKUs Trend");
     await waitForDrawing(page, "custom_graph/GRAPH_URGENT_TREND");

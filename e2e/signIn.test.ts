@@ -94,6 +94,17 @@ describe("sign-in", () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    { width: 390, height: 780 },
+    { width: 780, height: 390 },
+  ])("keeps PROFILES clear of the screen's edge at $width×$height", async (viewport) => {
+    const { page, errors } = await openPhonePage(browser, viewport);
+    await openApp(page, serviceUrl);
+    const button = (await page.locator(".login-toolbar .button").boundingBox())!;
+    expect(viewport.width - (button.x + button.width)).toBeGreaterThanOrEqual(6);
+    expect(errors).toEqual([]);
+  });
+
   it("refuses a wrong password with the alert Access Denied", async () => {
     const { page, errors } = await openPhonePage(browser);
     await openApp(page, serviceUrl);

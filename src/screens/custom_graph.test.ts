@@ -3,7 +3,7 @@ import { CxFilterBar } from "../controls/filterBar.ts";
 import { configureControls } from "../controls/services.ts";
 import type { ChartOptions } from "../platform/chart/types.ts";
 import type { DataSource, LoadOptions } from "../platform/data/types.ts";
-import { createFinder, h } from "../platform/dom.ts";
+import { createFinder, createWindowEvents, h } from "../platform/dom.ts";
 import { createCache } from "../shell/cache.ts";
 import { createPresets } from "../shell/presets.ts";
 import { catalogueFixture, serverReport } from "../shell/reportCatalogue/catalogueFixture.ts";
@@ -76,6 +76,8 @@ function setUp(options: { failFirst?: boolean; params?: Record<string, string> }
   const charts: FakeChart[] = [];
   const bars: CxFilterBar[] = [];
   const alert = vi.fn();
+  const win = new EventTarget();
+  const windowEvents = createWindowEvents(win);
   const deps: CustomGraphDeps = {
     reports: () => catalogue.CustomReportsManager(),
     store,
@@ -91,6 +93,7 @@ function setUp(options: { failFirst?: boolean; params?: Record<string, string> }
     },
     addSendParametersToDataSource,
     graphicalViewsResizer: vi.fn(),
+    windowEvents,
     createChart: vi.fn(async (element: HTMLElement, o: ChartOptions) => {
       const chart = fakeChart(element, o);
       charts.push(chart);
@@ -108,7 +111,23 @@ function setUp(options: { failFirst?: boolean; params?: Record<string, string> }
     catalogue
       .CustomReportsManager()
       .registerReport(serverReport(code, { type: "graph", ...fields }));
-  return { deps, params, make, show, register, panel, root, cache, requests, charts, bars, alert };
+  const resize = () => win.dispatchEvent(new Event("resize"));
+  return {
+    deps,
+    params,
+    make,
+    show,
+    register,
+    panel,
+    root,
+    cache,
+    requests,
+    charts,
+    bars,
+    alert,
+    windowEvents,
+    resize,
+  };
 }
 
 beforeEach(() => {
@@ -292,6 +311,26 @@ describe("custom_graph", () => {
     expect(s.requests).toHaveLength(2);
     expect(s.requests[1].customQueryParams).toEqual(s.requests[0].customQueryParams);
     expect(s.charts[0].items()).toHaveLength(366);
+  });
+
+  it("fits the chart to its area on a window resize while shown, and again on a later show", async () => {
+    const s = setUp();
+    const vm = s.make();
+    await s.show(vm);
+    const [chart] = s.charts;
+    chart.render.mockClear();
+
+    s.resize();
+    expect(chart.render).toHaveBeenCalledOnce();
+
+    // Leaving the screen unbinds its handler: a resize meanwhile is caught up on the next show.
+    s.windowEvents.unbind("resize.custom");
+    s.resize();
+    expect(chart.render).toHaveBeenCalledOnce();
+    await s.show(vm);
+    expect(chart.render).toHaveBeenCalledTimes(2);
+    expect(s.windowEvents.count("resize.custom")).toBe(1);
+    expect(s.requests).toHaveLength(1);
   });
 
   it("loads again on the next show when the first load failed", async () => {

@@ -2,7 +2,8 @@
  * The custom graph screen `custom_graph`: a chart of the `Report` rows of one catalogue code,
  * drawn from its definition's chart options merged over the graph defaults, with a filter bar
  * above it when the definition gives filters. The chart draws every row of the report: its
- * data source asks for the report unpaged, so a year of daily rows is drawn whole.
+ * data source asks for the report unpaged, so a year of daily rows is drawn whole. While the
+ * screen is shown, a window resize (the phone turned) fits the chart to its area again.
  *
  * Exports `custom_graph(params, deps)`, `customGraphDeps(ns)`, `GRAPH_TITLE`, `FILTER_PANEL_GAP`,
  * `graphTitle(graph, definition)`, and the types `CustomGraphDeps`, `CustomGraphViewModel`,
@@ -13,7 +14,7 @@ import { DynamicRequestDataSource } from "../controls/dynamicRequestDataSource.t
 import type { FilterBarOptions } from "../controls/filterBar.ts";
 import type { Chart, ChartOptions, PointOptions } from "../platform/chart/types.ts";
 import type { DataSource, ServiceError, Store } from "../platform/data/types.ts";
-import { $$, createFinder, type ElementSet, h } from "../platform/dom.ts";
+import { $$, createFinder, type ElementSet, h, type WindowEvents } from "../platform/dom.ts";
 import type { RouteParams, ViewModel } from "../platform/framework/types.ts";
 import { createControl } from "../platform/kit/control.ts";
 import { alert } from "../platform/kit/dialogs.ts";
@@ -23,6 +24,7 @@ import type { ResizerConfig } from "../shell/chartAreaSizing.ts";
 import type { QuentaVorelNamespace } from "../shell/namespace.ts";
 import { KEYS } from "../shell/presets.ts";
 import type { ReportDefinition } from "../shell/reportCatalogue/index.ts";
+import { RESIZE_NAMESPACE } from "../shell/startUp.ts";
 import { chartFailureNotice, createChartLazily } from "./chartKit.ts";
 import { graphDefaults, mergeGraphOptions } from "./custom_graph.options.ts";
 import {
@@ -57,6 +59,8 @@ export interface CustomGraphDeps extends MetadataDeps {
   createFilterBar(element: HTMLElement, options: FilterBarOptions): GraphFilterBar;
   addSendParametersToDataSource(dataSource: DataSource, params: Record<string, unknown>): void;
   graphicalViewsResizer(config?: ResizerConfig): void;
+  /** The window's events; every navigation unbinds the screens' resize handlers. */
+  windowEvents: Pick<WindowEvents, "bind">;
   /** Makes a chart (the chart kit is loaded on first use). */
   createChart(element: HTMLElement, options: ChartOptions): Promise<Chart>;
   /** The common error handler (`common.errorHandler`). */
@@ -156,6 +160,8 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
       });
     },
     viewShown() {
+      // The chart keeps the size it was drawn at until it is told to fit its area again.
+      deps.windowEvents.bind(RESIZE_NAMESPACE, () => chart?.render());
       if (!building) {
         prepared ??= prepare();
         if (!prepared) return;
@@ -169,7 +175,10 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
         return;
       }
       void building.then((made) => {
-        if (made && !dataSource.isLoaded()) made.setData(dataSource);
+        if (!made) return;
+        // The window may have been resized while the screen was hidden.
+        made.render();
+        if (!dataSource.isLoaded()) made.setData(dataSource);
       });
     },
   };
@@ -191,6 +200,7 @@ export function customGraphDeps(ns: QuentaVorelNamespace): CustomGraphDeps {
     addSendParametersToDataSource: (dataSource, params) =>
       common.addSendParametersToDataSource(dataSource, params),
     graphicalViewsResizer: (config) => common.graphicalViewsResizer(config),
+    windowEvents: common.windowEvents,
     createChart: createChartLazily,
     errorHandler: (error) => common.errorHandler(error),
   };
