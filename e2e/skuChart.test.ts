@@ -74,6 +74,18 @@ describe("SKU chart", () => {
       "2w",
     );
 
+    // Upright on a 390 px phone the five units fit the panel, no label running under the next box.
+    const overflowing = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLElement>(
+          ".active-screen #filter-panel, .active-screen #filter-panel > .filter-unit",
+        ),
+      ]
+        .filter((el) => el.scrollWidth > el.clientWidth)
+        .map((el) => el.textContent),
+    );
+    expect(overflowing).toEqual([]);
+
     // Ticking "Transit" adds its line, in the series' order, after about a second.
     await page.locator(".active-screen .inventoryAtTransit").click();
     await page.waitForFunction(

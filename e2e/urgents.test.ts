@@ -97,6 +97,13 @@ describe("urgent SKUs drill-down", () => {
   it("narrows the rows to the searched text after the search box's pause", async () => {
     const input = page.locator(`.active-screen ${LOCATIONS} .cx-sgv-header input`);
     await input.pressSequentially("onerror");
+    // The typed text shows on the white field, not in the header cell's white.
+    const ink = await input.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { color: style.color, background: style.backgroundColor };
+    });
+    expect(ink.background).toBe("rgb(255, 255, 255)");
+    expect(ink.color).not.toBe(ink.background);
     await waitForRows(page, LOCATIONS, "n === 1");
     const row = page.locator(`.active-screen ${LOCATIONS} ${ROWS}`).first();
     expect(await row.locator(".custom-col1").textContent()).toBe("<img src=x onerror=alert(1)>");

@@ -103,6 +103,19 @@ describe("cxSearchBox", () => {
     expect(second.loads.map((l) => l.searchValue)).toEqual(["south"]);
   });
 
+  it.each([
+    ["its element left the page", (b: ReturnType<typeof box>) => b.el.remove()],
+    ["it was disposed", (b: ReturnType<typeof box>) => b.control.dispose()],
+  ])("does not search when %s while its search was pending", async (_, leave) => {
+    const { ds, loads } = spySource();
+    const b = box({ dataSource: ds, searchFieldName: "name" });
+    b.type("sal");
+    leave(b);
+    vi.advanceTimersByTime(500);
+    await flush();
+    expect(loads).toHaveLength(0);
+  });
+
   it("reads its options when it uses them", async () => {
     const { ds, loads } = spySource();
     const { control, type } = box();

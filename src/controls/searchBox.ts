@@ -3,7 +3,8 @@
  * its first page with the typed text as its search text, then tells the caller.
  *
  * All boxes share ONE pending-search timer, so an input in one box stops a search still
- * pending in another: only the box typed in last searches. Every option is read when it is
+ * pending in another: only the box typed in last searches; a box that has left the page
+ * by then (its screen went) does not search. Every option is read when it is
  * used, so a data source handed over after drawing is the one the next search reloads.
  *
  * Exports `CxSearchBox`, `SearchBoxOptions`, `SEARCH_INPUT_EVENTS`.
@@ -85,6 +86,8 @@ export class CxSearchBox extends Control<SearchBoxOptions> {
   }
 
   private _search(): void {
+    // A box gone with its screen (disposed, or its element out of the page) searches no more.
+    if (this.disposed || !this.element.isConnected) return;
     const text = this.value();
     const dataSource = this._options.dataSource;
     if (!dataSource) return;

@@ -3,17 +3,53 @@
  * that the drawing engine stays out of what the app loads at start; and the notice shown when
  * a chart cannot be made (most often because the kit's code failed to download).
  *
- * Exports `createChartLazily(element, options)`, `chartFailureNotice(error)`.
+ * Exports `createChartLazily(element, options)`, `chartFailureNotice(error)`, and
+ * `createKitLoader(importKit, importUrl)` (the loading with its retry, for tests).
  * Usage: `createChartLazily(el, options).catch((e) => errorHandler(chartFailureNotice(e)));`
  */
 import type { Chart, ChartOptions } from "../platform/chart/types.ts";
+
+type ChartKit = typeof import("../platform/chart/index.ts");
+
+// The web view keeps a failed download of a module as failed for good, so a kit that could
+// not be fetched once (the phone was off line) would never load again until the app restarts.
+// A retry therefore asks for the module under a new address: the same file with a query.
+const FAILED_MODULE_URL = /(https?:\/\/\S+?\.js)\b/;
+
+/**
+ * Makes the kit loader: `importKit` is the bundled lazy import; `importUrl` imports a module by
+ * address, used to retry under a fresh address after a failed download.
+ */
+export function createKitLoader(
+  importKit: () => Promise<ChartKit>,
+  importUrl: (url: string) => Promise<ChartKit>,
+): () => Promise<ChartKit> {
+  let loaded: ChartKit | undefined;
+  let failedUrl: string | undefined;
+  let retries = 0;
+  return async () => {
+    if (loaded) return loaded;
+    try {
+      loaded = failedUrl ? await importUrl(`${failedUrl}?retry=${++retries}`) : await importKit();
+      return loaded;
+    } catch (error) {
+      failedUrl ??= FAILED_MODULE_URL.exec(error instanceof Error ? error.message : "")?.[1];
+      throw error;
+    }
+  };
+}
+
+const loadKit = createKitLoader(
+  () => import("../platform/chart/index.ts"),
+  (url) => import(/* @vite-ignore */ url),
+);
 
 /** Makes a chart in `element`, loading the chart kit first if it is not loaded yet. */
 export async function createChartLazily(
   element: HTMLElement,
   options: ChartOptions,
 ): Promise<Chart> {
-  const kit = await import("../platform/chart/index.ts");
+  const kit = await loadKit();
   return kit.createChart(element, options);
 }
 

@@ -43,6 +43,7 @@ function setUp(
     h("div", { id: "chart-container" }, h("p", {}, "old")),
   );
   document.body.replaceChildren(root);
+  let active = root;
   const store = {
     key: () => "id",
     load: vi.fn((_request?: LoadOptions) =>
@@ -82,7 +83,7 @@ function setUp(
       return controller;
     }),
     graphicalViewsResizer: vi.fn(),
-    find: createFinder(() => root),
+    find: createFinder(() => active),
     isBoxTicked: (field) => (options.ticked ?? ["consumption", "inventoryAtSite"]).includes(field),
     point: { size: 4, hoverStyle: { size: 4 } },
     createChart: vi.fn(async (_el: HTMLElement, o: ChartOptions) => {
@@ -103,6 +104,10 @@ function setUp(
     root,
     bound,
     resize: () => resizeHandlers.at(-1)!(new Event("resize")),
+    /** Another screen (with a chart container of its own) comes to the front. */
+    leave: () => {
+      active = h("div", {}, h("div", { id: "chart-container" }));
+    },
     controller,
     chartOptions: () => chartOptions!,
     controllerOptions: () => controllerOptions!,
@@ -318,6 +323,24 @@ describe("sku_graph", () => {
     ctx.hide.mockClear();
     ctx.chartOptions().onDrawn!({} as any);
     expect(ctx.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the shared indicator alone once another screen is shown, and still caches its rows", async () => {
+    let answer!: (rows: unknown) => void;
+    const ctx = setUp({ answer: () => new Promise((resolve) => (answer = resolve)) });
+    ctx.vm.viewShown!();
+    await vi.waitFor(() => expect(ctx.deps.FilterController).toHaveBeenCalled());
+    expect(ctx.show).toHaveBeenCalledWith("Fetching data...");
+    ctx.leave();
+    answer(ROWS.map((r) => ({ ...r })));
+    await vi.waitFor(() => expect(ctx.controller.setValue).toHaveBeenCalledWith(1));
+    expect(ctx.cache.get("SkuGraph_7_42")).toHaveLength(2);
+    ctx.chartOptions().onDrawn!({} as any);
+    ctx.controllerOptions().sourceChanged!();
+    ctx.controller.observables.dataFilter(3);
+    ctx.controllerOptions().beforeChartSourceChanged!();
+    expect(ctx.hide).not.toHaveBeenCalled();
+    expect(ctx.show).toHaveBeenCalledTimes(1);
   });
 
   it("hides the indicator when drawing is done only after the rows were loaded once", async () => {

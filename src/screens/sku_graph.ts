@@ -101,6 +101,18 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
   let chartReady: Promise<void> | undefined;
   let loadedOnce = false;
   let loading = false;
+  // The load indicator is shared by all screens: once this screen has been left (an answer
+  // that comes late), it leaves the indicator of the screen shown now alone.
+  let home: HTMLElement | undefined;
+  const isShown = () => home !== undefined && deps.find("#chart-container").get() === home;
+  const indicator = {
+    show(message: string) {
+      if (isShown()) loadIndicator.show(message);
+    },
+    hide() {
+      if (isShown()) loadIndicator.hide();
+    },
+  };
 
   const fitLayoutAndTitle = () => {
     deps.graphicalViewsResizer(SKU_GRAPH_RESIZER);
@@ -122,8 +134,7 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
       const source = chart?.dataSource();
       if (source && source.items().length === 0) return;
     }
-    if (toNumber(controller?.observables.dataFilter()) > 1)
-      loadIndicator.show("Preparing Chart...");
+    if (toNumber(controller?.observables.dataFilter()) > 1) indicator.show("Preparing Chart...");
   };
 
   const makeChart = async () => {
@@ -138,7 +149,7 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
         series: series.map((s) => ({ ...s })),
         point: deps.point,
         onDrawn: () => {
-          if (loadedOnce) loadIndicator.hide();
+          if (loadedOnce) indicator.hide();
         },
       }),
     );
@@ -147,13 +158,13 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
       series: SKU_SERIES.map((s) => ({ ...s })),
       cacheKeyFunc: () => key,
       beforeChartSourceChanged,
-      sourceChanged: () => loadIndicator.hide(),
+      sourceChanged: () => indicator.hide(),
     });
   };
 
   const load = () => {
     loading = true;
-    loadIndicator.show("Fetching data...");
+    indicator.show("Fetching data...");
     dataSource.load().then(
       () => {
         cache.set(key, dataSource.items());
@@ -161,7 +172,7 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
         return chartReady?.then(
           () => {
             loading = false;
-            loadIndicator.hide();
+            indicator.hide();
             controller?.setValue(1);
           },
           () => {
@@ -189,6 +200,7 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
     },
     viewShown() {
       deps.windowEvents.bind(RESIZE_NAMESPACE, fitLayoutAndTitle);
+      home ??= deps.find("#chart-container").get();
       if (!chartReady) {
         chartReady = makeChart();
         // Without the chart kit (its code failed to download) nothing can be drawn: say so

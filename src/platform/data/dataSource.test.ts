@@ -64,6 +64,41 @@ describe("paging", () => {
     expect(ds.isLastPage()).toBe(last);
   });
 
+  it.each([
+    ["a refresh", () => {}],
+    ["a search", (ds: ReturnType<typeof createDataSource>) => ds.searchValue("North")],
+  ])(
+    "keeps the rows and appends no page to them when %s of the first page fails",
+    async (_, change) => {
+      const { store, calls } = deferredStore();
+      const ds = createDataSource({ store });
+      const loading = (async () => {
+        await ds.load();
+        ds.pageIndex(1);
+        await ds.load();
+      })();
+      await settle();
+      calls[0].answer(rows(20));
+      await settle();
+      calls[1].answer(rows(20, 20));
+      await loading;
+      change(ds);
+      ds.pageIndex(0);
+      const failed = ds.load();
+      await settle();
+      calls[2].fail(new Error("down"));
+      await expect(failed).rejects.toThrow("down");
+      expect(ds.items()).toHaveLength(40);
+      expect(ds.isLastPage()).toBe(true);
+      const retried = ds.load();
+      await settle();
+      calls[3].answer(rows(20, 100));
+      await retried;
+      expect(ds.items().map((r) => r.id)[0]).toBe(100);
+      expect(ds.isLastPage()).toBe(false);
+    },
+  );
+
   it("unpaged, asks for everything and is at its last page", async () => {
     const seen: LoadOptions[] = [];
     const ds = createDataSource({

@@ -6,7 +6,8 @@
  *
  * - Pages of `PAGE_SIZE` (20) records when paged (`paginate`, on by default); `load()` loads
  *   the page at `pageIndex()` and appends it to `items()` (page 0 replaces them); a page with
- *   fewer records than the page size is the last.
+ *   fewer records than the page size is the last. A failed load of the first page keeps the
+ *   records held and counts them as the last page, so that nothing is appended to them.
  * - Loads of one source run one after another in the order they were started; each reads
  *   the settings current when it starts running.
  * - Each loaded page goes through `postProcess` (the store's raw answer), then `map` per
@@ -135,6 +136,18 @@ export function createDataSource<T = any>(
 
   async function runLoad(): Promise<T[]> {
     const request = currentLoadOptions();
+    try {
+      return await loadPage(request);
+    } catch (error) {
+      // The records held may belong to other settings (a failed search) or already hold the
+      // pages after the first (a failed refresh): no page is appended to them until the
+      // first page loads again.
+      if (request.pageIndex === 0) lastPage = true;
+      throw error;
+    }
+  }
+
+  async function loadPage(request: LoadOptions): Promise<T[]> {
     const raw = await store.load(request);
     const records = options.postProcess ? options.postProcess(raw) : raw == null ? [] : raw;
     if (!Array.isArray(records)) throw new Error("The store's answer is not a list of records.");
