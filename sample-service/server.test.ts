@@ -127,6 +127,15 @@ describe("bad requests", () => {
     expect(answer.body.error.message).not.toBe("");
   });
 
+  it("answers a $filter nested 5,000 parentheses deep with 400, every time", async () => {
+    const deep = `${"(".repeat(5_000)}stockLocationID eq 1${")".repeat(5_000)}`;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const answer = await call(`GetUrgentSkus?${filter(deep)}`);
+      expect(answer.status).toBe(400);
+      expect(answer.body.error.message).toMatch(/deeper than/);
+    }
+  });
+
   it.each([
     ["no JSON", "{not json"],
     ["no array", '{"ReportCode":"X"}'],
