@@ -75,9 +75,9 @@ describe("$filter nesting", () => {
 
   it("parses parentheses nested as deep as the limit", () => {
     expect(idsOf(nested(MAX_FILTER_DEPTH))).toEqual([1]);
-    expect(idsOf(`${nested(MAX_FILTER_DEPTH, "id eq 2")} or ${nested(MAX_FILTER_DEPTH)}`)).toEqual(
-      [1, 2],
-    );
+    expect(idsOf(`${nested(MAX_FILTER_DEPTH, "id eq 2")} or ${nested(MAX_FILTER_DEPTH)}`)).toEqual([
+      1, 2,
+    ]);
   });
 
   // A deep expression once ran the recursive parser out of stack: a 500 in a cold process,
