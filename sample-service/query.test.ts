@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
   applyQuery,
+  MAX_FILTER_DEPTH,
   matchesFilter,
   parseFilter,
   parseOrderBy,
   parseQueryOptions,
-  MAX_FILTER_DEPTH,
   QueryError,
 } from "./query.ts";
 
