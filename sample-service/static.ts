@@ -77,6 +77,9 @@ export function isHashedAsset(relative: string): boolean {
   return /^assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/.test(relative);
 }
 
+const isInside = (root: string, candidate: string): boolean =>
+  candidate === root || candidate.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
+
 /** Reads a file that really lies inside the folder (links followed); undefined when it does not. */
 async function readInside(realRoot: string, file: string): Promise<Buffer | undefined> {
   try {
@@ -88,9 +91,6 @@ async function readInside(realRoot: string, file: string): Promise<Buffer | unde
     return undefined;
   }
 }
-
-const isInside = (root: string, candidate: string): boolean =>
-  candidate === root || candidate.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
 
 /**
  * The file that a URL path names inside the folder.
