@@ -6,8 +6,8 @@
  * Exports `graphDefaults(point)`, `mergeGraphOptions(defaults, metadata)`.
  * Usage: `createChart(el, mergeGraphOptions(graphDefaults(common.defaults.point), metadata))`.
  */
-import { copyOptions, mergeDeep } from "../platform/chart/mergeOptions.ts";
-import type { ChartOptions, PointOptions } from "../platform/chart/types.ts";
+import { copyOptions, mergeDeep } from "../../platform/chart/mergeOptions.ts";
+import type { ChartOptions, PointOptions } from "../../platform/chart/types.ts";
 
 /** A fresh copy of the graph defaults; `point` is the common point settings (`defaults.point`). */
 export function graphDefaults(point: PointOptions): ChartOptions {

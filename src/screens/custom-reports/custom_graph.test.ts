@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CxFilterBar } from "../controls/filterBar.ts";
-import { configureControls } from "../controls/services.ts";
-import type { ChartOptions } from "../platform/chart/types.ts";
-import type { DataSource, LoadOptions } from "../platform/data/types.ts";
-import { createFinder, createWindowEvents, h } from "../platform/dom.ts";
-import { createCache } from "../shell/cache.ts";
-import { createPresets } from "../shell/presets.ts";
-import { catalogueFixture, serverReport } from "../shell/reportCatalogue/catalogueFixture.ts";
-import { JSONfn } from "../shell/reportCatalogue/jsonFn.ts";
-import { addSendParametersToDataSource } from "../shell/viewHelpers.ts";
+import { CxFilterBar } from "../../controls/filterBar.ts";
+import { configureControls } from "../../controls/services.ts";
+import type { ChartOptions } from "../../platform/chart/types.ts";
+import type { DataSource, LoadOptions } from "../../platform/data/types.ts";
+import { createFinder, createWindowEvents, h } from "../../platform/dom.ts";
+import { createCache } from "../../shell/cache.ts";
+import { createPresets } from "../../shell/presets.ts";
+import { catalogueFixture, serverReport } from "../../shell/reportCatalogue/catalogueFixture.ts";
+import { JSONfn } from "../../shell/reportCatalogue/jsonFn.ts";
+import { addSendParametersToDataSource } from "../../shell/viewHelpers.ts";
 import { graphDefaults } from "./custom_graph.options.ts";
 import { type CustomGraphDeps, custom_graph } from "./custom_graph.ts";
 

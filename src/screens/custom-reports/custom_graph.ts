@@ -5,27 +5,28 @@
  * data source asks for the report unpaged, so a year of daily rows is drawn whole. While the
  * screen is shown, a window resize (the phone turned) fits the chart to its area again.
  *
- * Exports `custom_graph(params, deps)`, `customGraphDeps(ns)`, `GRAPH_TITLE`, `FILTER_PANEL_GAP`,
+ * Exports `custom_graph(params, deps)`, `customGraphDeps(world)`, `GRAPH_TITLE`, `FILTER_PANEL_GAP`,
  * `graphTitle(graph, definition)`, and the types `CustomGraphDeps`, `CustomGraphViewModel`,
  * `GraphFilterBar`.
- * Usage: `ns.custom_graph = (params) => custom_graph(params, customGraphDeps(ns));`
+ * Usage: `registry.screen(customGraphMarkup, (p) => custom_graph(p, customGraphDeps(world)));`
  */
-import { DynamicRequestDataSource } from "../controls/dynamicRequestDataSource.ts";
-import type { FilterBarOptions } from "../controls/filterBar.ts";
-import type { Chart, ChartOptions, PointOptions } from "../platform/chart/types.ts";
-import type { DataSource, ServiceError, Store } from "../platform/data/types.ts";
-import { $$, createFinder, type ElementSet, h, type WindowEvents } from "../platform/dom.ts";
-import type { RouteParams, ViewModel } from "../platform/framework/types.ts";
-import { createControl } from "../platform/kit/control.ts";
-import { alert } from "../platform/kit/dialogs.ts";
-import { type Observable, observable } from "../platform/observable.ts";
-import type { Cache } from "../shell/cache.ts";
-import type { ResizerConfig } from "../shell/chartAreaSizing.ts";
-import type { QuentaVorelNamespace } from "../shell/namespace.ts";
-import { KEYS } from "../shell/presets.ts";
-import type { ReportDefinition } from "../shell/reportCatalogue/index.ts";
-import { RESIZE_NAMESPACE } from "../shell/startUp.ts";
-import { chartFailureNotice, createChartLazily } from "./chartKit.ts";
+
+import { chartFailureNotice, createChartLazily } from "../../controls/chartKit.ts";
+import { DynamicRequestDataSource } from "../../controls/dynamicRequestDataSource.ts";
+import type { FilterBarOptions } from "../../controls/filterBar.ts";
+import type { Chart, ChartOptions, PointOptions } from "../../platform/chart/types.ts";
+import type { DataSource, ServiceError, Store } from "../../platform/data/types.ts";
+import { $$, type ElementSet, h, type WindowEvents } from "../../platform/dom.ts";
+import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
+import { createControl } from "../../platform/kit/control.ts";
+import { alert } from "../../platform/kit/dialogs.ts";
+import { type Observable, observable } from "../../platform/observable.ts";
+import type { Cache } from "../../shell/cache.ts";
+import type { ResizerConfig } from "../../shell/chartAreaSizing.ts";
+import { KEYS } from "../../shell/presets.ts";
+import type { ReportDefinition } from "../../shell/reportCatalogue/index.ts";
+import type { ScreenWorld } from "../../shell/screenWorld.ts";
+import { RESIZE_NAMESPACE } from "../../shell/startUp.ts";
 import { graphDefaults, mergeGraphOptions } from "./custom_graph.options.ts";
 import {
   type CatalogueReader,
@@ -34,7 +35,7 @@ import {
   ERROR_TITLE,
   type MetadataDeps,
   readMetadata,
-} from "./custom_reports.shared.ts";
+} from "./definitionMetadata.ts";
 
 /** The title until the chart is built. */
 export const GRAPH_TITLE = "CUSTOM GRAPH";
@@ -46,7 +47,7 @@ export interface GraphFilterBar {
   _createFilter(): Record<string, unknown>;
 }
 
-/** The world of the custom graph, read from the namespace when the screen is created. */
+/** What the custom graph uses; `customGraphDeps` takes it from the screens' world. */
 export interface CustomGraphDeps extends MetadataDeps {
   reports: CatalogueReader;
   /** The entity `Report`. */
@@ -184,17 +185,17 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
   };
 }
 
-/** The custom graph's world from the namespace. */
-export function customGraphDeps(ns: QuentaVorelNamespace): CustomGraphDeps {
-  const common = ns.common;
+/** The custom graph's deps from the screens' world. */
+export function customGraphDeps(world: ScreenWorld): CustomGraphDeps {
+  const common = world.common;
   return {
     reports: () => common.CustomReportsManager(),
-    store: ns.db.Report,
-    cache: ns.cache!,
+    store: world.db.Report,
+    cache: world.cache,
     point: common.defaults.point,
     parse: (text) => common.JSONfn.parse(text),
     alert: (message, title) => alert(message, title),
-    find: createFinder(() => ns.app?.activeElement()),
+    find: world.find,
     createFilterBar: (element, options) =>
       createControl<any>("cxFilterBar", element, options) as unknown as GraphFilterBar,
     addSendParametersToDataSource: (dataSource, params) =>

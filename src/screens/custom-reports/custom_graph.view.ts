@@ -4,8 +4,8 @@
  *
  * Exports `customGraphMarkup`.
  */
-import { h } from "../platform/dom.ts";
-import type { ScreenMarkup } from "../platform/framework/types.ts";
+import { h } from "../../platform/dom.ts";
+import type { ScreenMarkup } from "../../platform/framework/types.ts";
 
 export const customGraphMarkup: ScreenMarkup = {
   name: "custom_graph",

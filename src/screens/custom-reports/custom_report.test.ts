@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { GridHandle } from "../controls/gridScreen.ts";
-import type { DataSource, LoadOptions } from "../platform/data/types.ts";
-import { createFinder, h } from "../platform/dom.ts";
-import { createCache } from "../shell/cache.ts";
-import { catalogueFixture, serverReport } from "../shell/reportCatalogue/catalogueFixture.ts";
-import { JSONfn } from "../shell/reportCatalogue/jsonFn.ts";
+import type { GridHandle } from "../../controls/gridScreen.ts";
+import type { DataSource, LoadOptions } from "../../platform/data/types.ts";
+import { createFinder, h } from "../../platform/dom.ts";
+import { createCache } from "../../shell/cache.ts";
+import { catalogueFixture, serverReport } from "../../shell/reportCatalogue/catalogueFixture.ts";
+import { JSONfn } from "../../shell/reportCatalogue/jsonFn.ts";
 import { type CustomReportDeps, custom_report } from "./custom_report.ts";
 
 const COLUMNS = [{ name: "skuName", parts: 16 }];

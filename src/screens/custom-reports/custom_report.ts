@@ -2,31 +2,30 @@
  * The custom report screen `custom_report`: the `Report` rows of one catalogue code in a grid
  * view whose options are the definition's metadata, loaded page by page as the list scrolls.
  *
- * Exports `custom_report(params, deps)`, `customReportDeps(ns)`, and the types
+ * Exports `custom_report(params, deps)`, `customReportDeps(world)`, and the types
  * `CustomReportDeps`, `CustomReportViewModel`.
- * Usage: `ns.custom_report = (params) => custom_report(params, customReportDeps(ns));`
+ * Usage: `registry.screen(customReportMarkup, (p) => custom_report(p, customReportDeps(world)));`
  */
-import { DynamicRequestDataSource } from "../controls/dynamicRequestDataSource.ts";
-import { type GridHandle, showGrid } from "../controls/gridScreen.ts";
-import type { SimpleGridViewOptions } from "../controls/gridTypes.ts";
-import type { DataSource, ServiceError, Store } from "../platform/data/types.ts";
-import { createFinder } from "../platform/dom.ts";
-import type { RouteParams, ViewModel } from "../platform/framework/types.ts";
-import { createControl } from "../platform/kit/control.ts";
-import { alert } from "../platform/kit/dialogs.ts";
-import { type Observable, observable } from "../platform/observable.ts";
-import type { Cache } from "../shell/cache.ts";
-import type { QuentaVorelNamespace } from "../shell/namespace.ts";
-import { KEYS } from "../shell/presets.ts";
+import { DynamicRequestDataSource } from "../../controls/dynamicRequestDataSource.ts";
+import { type GridHandle, showGrid } from "../../controls/gridScreen.ts";
+import type { SimpleGridViewOptions } from "../../controls/gridTypes.ts";
+import type { DataSource, ServiceError, Store } from "../../platform/data/types.ts";
+import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
+import { createControl } from "../../platform/kit/control.ts";
+import { alert } from "../../platform/kit/dialogs.ts";
+import { type Observable, observable } from "../../platform/observable.ts";
+import type { Cache } from "../../shell/cache.ts";
+import { KEYS } from "../../shell/presets.ts";
+import type { ScreenWorld } from "../../shell/screenWorld.ts";
 import {
   type CatalogueReader,
   callHook,
   definitionName,
   type MetadataDeps,
   readMetadata,
-} from "./custom_reports.shared.ts";
+} from "./definitionMetadata.ts";
 
-/** The world of the custom report, read from the namespace when the screen is created. */
+/** What the custom report uses; `customReportDeps` takes it from the screens' world. */
 export interface CustomReportDeps extends MetadataDeps {
   reports: CatalogueReader;
   /** The entity `Report`. */
@@ -89,16 +88,16 @@ export function custom_report(params: RouteParams, deps: CustomReportDeps): Cust
   };
 }
 
-/** The custom report's world from the namespace. */
-export function customReportDeps(ns: QuentaVorelNamespace): CustomReportDeps {
-  const common = ns.common;
+/** The custom report's deps from the screens' world. */
+export function customReportDeps(world: ScreenWorld): CustomReportDeps {
+  const common = world.common;
   return {
     reports: () => common.CustomReportsManager(),
-    store: ns.db.Report,
-    cache: ns.cache!,
+    store: world.db.Report,
+    cache: world.cache,
     parse: (text) => common.JSONfn.parse(text),
     alert: (message, title) => alert(message, title),
-    find: createFinder(() => ns.app?.activeElement()),
+    find: world.find,
     createGrid: (element, options) =>
       createControl<any>("cxSimpleGridView", element, options) as GridHandle,
     errorHandler: (error) => common.errorHandler(error),

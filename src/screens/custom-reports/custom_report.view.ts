@@ -4,8 +4,8 @@
  *
  * Exports `customReportMarkup`.
  */
-import { h } from "../platform/dom.ts";
-import type { ScreenMarkup } from "../platform/framework/types.ts";
+import { h } from "../../platform/dom.ts";
+import type { ScreenMarkup } from "../../platform/framework/types.ts";
 
 export const customReportMarkup: ScreenMarkup = {
   name: "custom_report",

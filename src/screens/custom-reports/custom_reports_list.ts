@@ -4,13 +4,13 @@
  *
  * Exports `custom_reports_list(params, deps)`, `REPORT_URI_TEMPLATE`, `reportUri(item)`, and the
  * types `CustomReportsListDeps`, `CustomReportsListViewModel`.
- * Usage: `ns.custom_reports_list = (p) => custom_reports_list(p, { reports: () => common.CustomReportsManager() });`
+ * Usage: `custom_reports_list(params, { reports: () => common.CustomReportsManager() })`.
  */
-import { createDataSource } from "../platform/data/dataSource.ts";
-import type { DataSource } from "../platform/data/types.ts";
-import type { RouteParams, ViewModel } from "../platform/framework/types.ts";
-import { type Observable, observable } from "../platform/observable.ts";
-import type { ReportListItem } from "../shell/reportCatalogue/index.ts";
+import { createDataSource } from "../../platform/data/dataSource.ts";
+import type { DataSource } from "../../platform/data/types.ts";
+import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
+import { type Observable, observable } from "../../platform/observable.ts";
+import type { ReportListItem } from "../../shell/reportCatalogue/index.ts";
 
 /** Where a tapped entry leads; the parts in braces are the entry's fields. */
 export const REPORT_URI_TEMPLATE = "#custom_{navigationType}/{code}";

@@ -4,11 +4,11 @@
  *
  * Exports `customReportsListMarkup`, `NO_REPORTS_TEXT`.
  */
-import { h } from "../platform/dom.ts";
-import type { ScreenMarkup } from "../platform/framework/types.ts";
-import { List } from "../platform/kit/list.ts";
-import { effect } from "../platform/observable.ts";
-import type { ReportListItem } from "../shell/reportCatalogue/index.ts";
+import { h } from "../../platform/dom.ts";
+import type { ScreenMarkup } from "../../platform/framework/types.ts";
+import { List } from "../../platform/kit/list.ts";
+import { effect } from "../../platform/observable.ts";
+import type { ReportListItem } from "../../shell/reportCatalogue/index.ts";
 import { type CustomReportsListViewModel, reportUri } from "./custom_reports_list.ts";
 
 export const NO_REPORTS_TEXT = "No reports installed";

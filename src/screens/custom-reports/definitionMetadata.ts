@@ -7,8 +7,8 @@
  * `definitionName(definition)`, and the types `Metadata`, `MetadataDeps`, `CatalogueReader`.
  * Usage: `const metadata = readMetadata(definition.metadata, deps); callHook(metadata, "init1", ctx);`
  */
-import { ERROR_TITLE } from "../shell/errorHandler.ts";
-import type { ReportDefinition } from "../shell/reportCatalogue/index.ts";
+import { ERROR_TITLE } from "../../shell/errorHandler.ts";
+import type { ReportDefinition } from "../../shell/reportCatalogue/index.ts";
 
 // The screens' own alerts carry the title of the service client's failure alerts.
 export { ERROR_TITLE };

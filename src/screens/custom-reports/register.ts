@@ -1,11 +1,10 @@
 /**
  * Registers the three custom reports screens: the list, the graph and the report.
  *
- * Exports `registerCustomReportScreens(ns)`.
- * Usage: `registerCustomReportScreens(ns);` (the framework then calls `ns.custom_graph(params)`).
+ * Exports `registerCustomReportScreens(registry, world)`.
  */
-import type { RouteParams } from "../platform/framework/types.ts";
-import type { QuentaVorelNamespace } from "../shell/namespace.ts";
+import type { ScreenRegistry } from "../../shell/screenRegistry.ts";
+import type { ScreenWorld } from "../../shell/screenWorld.ts";
 import { custom_graph, customGraphDeps } from "./custom_graph.ts";
 import { customGraphMarkup } from "./custom_graph.view.ts";
 import { custom_report, customReportDeps } from "./custom_report.ts";
@@ -13,11 +12,10 @@ import { customReportMarkup } from "./custom_report.view.ts";
 import { custom_reports_list } from "./custom_reports_list.ts";
 import { customReportsListMarkup } from "./custom_reports_list.view.ts";
 
-export function registerCustomReportScreens(ns: QuentaVorelNamespace): void {
-  for (const markup of [customReportsListMarkup, customGraphMarkup, customReportMarkup])
-    ns.screens[markup.name] = markup;
-  ns.custom_reports_list = (params: RouteParams) =>
-    custom_reports_list(params, { reports: () => ns.common.CustomReportsManager() });
-  ns.custom_graph = (params: RouteParams) => custom_graph(params, customGraphDeps(ns));
-  ns.custom_report = (params: RouteParams) => custom_report(params, customReportDeps(ns));
+export function registerCustomReportScreens(registry: ScreenRegistry, world: ScreenWorld): void {
+  registry.screen(customReportsListMarkup, (params) =>
+    custom_reports_list(params, { reports: () => world.common.CustomReportsManager() }),
+  );
+  registry.screen(customGraphMarkup, (params) => custom_graph(params, customGraphDeps(world)));
+  registry.screen(customReportMarkup, (params) => custom_report(params, customReportDeps(world)));
 }

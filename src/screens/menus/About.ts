@@ -4,8 +4,8 @@
  *
  * Exports `About(params, deps)`, `AboutDeps`.
  */
-import type { RouteParams } from "../platform/framework/router.ts";
-import type { ViewModel } from "../platform/framework/types.ts";
+import type { RouteParams } from "../../platform/framework/router.ts";
+import type { ViewModel } from "../../platform/framework/types.ts";
 
 export interface AboutDeps {
   /** Sends a tap to the slide-out layout's menu button of the active screen. */

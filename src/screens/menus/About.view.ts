@@ -3,8 +3,8 @@
  *
  * Exports `aboutMarkup(getVersion)`, `LOGO_SRC`.
  */
-import { h } from "../platform/dom.ts";
-import type { ScreenMarkup } from "../platform/framework/types.ts";
+import { h } from "../../platform/dom.ts";
+import type { ScreenMarkup } from "../../platform/framework/types.ts";
 
 export const LOGO_SRC = "images/Logo-3.png";
 

@@ -3,8 +3,8 @@
  *
  * Exports `distribution(params)`, `DistributionViewModel`.
  */
-import type { RouteParams } from "../platform/framework/router.ts";
-import type { ViewModel } from "../platform/framework/types.ts";
+import type { RouteParams } from "../../platform/framework/router.ts";
+import type { ViewModel } from "../../platform/framework/types.ts";
 import { DISTRIBUTION_ENTRIES, type MenuEntry } from "./menuEntries.ts";
 
 export interface DistributionViewModel extends ViewModel {

@@ -3,9 +3,9 @@
  *
  * Exports `distributionMarkup`.
  */
-import { h } from "../platform/dom.ts";
-import type { ScreenMarkup } from "../platform/framework/types.ts";
-import { List } from "../platform/kit/list.ts";
+import { h } from "../../platform/dom.ts";
+import type { ScreenMarkup } from "../../platform/framework/types.ts";
+import { List } from "../../platform/kit/list.ts";
 import type { DistributionViewModel } from "./distribution.ts";
 import { menuListOptions } from "./menuList.ts";
 

@@ -4,8 +4,8 @@
  *
  * Exports `menuListOptions(navigate, withGlyph)`.
  */
-import { h } from "../platform/dom.ts";
-import type { ListOptions } from "../platform/kit/list.ts";
+import { h } from "../../platform/dom.ts";
+import type { ListOptions } from "../../platform/kit/list.ts";
 import type { MenuEntry } from "./menuEntries.ts";
 
 /**

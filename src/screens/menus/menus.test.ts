@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createLoadSequences } from "../../shell/loadSequence.ts";
 import { About } from "./About.ts";
 import { distribution } from "./distribution.ts";
 import { reports } from "./reports.ts";
@@ -67,7 +68,10 @@ describe("settings", () => {
               return outcome();
             },
           }),
-          loadIndicator: { show: (m) => log.push(`show ${m}`), hide: () => log.push("hide") },
+          loadSequences: createLoadSequences({
+            loadIndicator: { show: (m) => log.push(`show ${m}`), hide: () => log.push("hide") },
+            activeScreen: () => document.body,
+          }),
           timers: globalThis,
         },
       );

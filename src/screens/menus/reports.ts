@@ -4,9 +4,9 @@
  *
  * Exports `reports(params)`, `ReportsViewModel`.
  */
-import type { RouteParams } from "../platform/framework/router.ts";
-import type { ViewModel } from "../platform/framework/types.ts";
-import { type Observable, observable } from "../platform/observable.ts";
+import type { RouteParams } from "../../platform/framework/router.ts";
+import type { ViewModel } from "../../platform/framework/types.ts";
+import { type Observable, observable } from "../../platform/observable.ts";
 import { type MenuEntry, REPORTS_ENTRIES } from "./menuEntries.ts";
 
 export interface ReportsViewModel extends ViewModel {

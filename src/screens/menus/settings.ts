@@ -3,15 +3,16 @@
  *
  * Exports `settings(params, deps)`, `SettingsDeps`, `SYNCHRONIZING_REPORTS_TEXT`.
  */
-import type { RouteParams } from "../platform/framework/router.ts";
-import type { ViewModel } from "../platform/framework/types.ts";
+import type { RouteParams } from "../../platform/framework/router.ts";
+import type { ViewModel } from "../../platform/framework/types.ts";
+import type { LoadSequences } from "../../shell/loadSequence.ts";
 
 export const SYNCHRONIZING_REPORTS_TEXT = "Synchronizing Reports";
 const SYNC_DELAY_MS = 1000;
 
 export interface SettingsDeps {
   Synchronizer(): { sync(): Promise<void> };
-  loadIndicator: { show(message?: string): void; hide(): void };
+  loadSequences: Pick<LoadSequences, "run">;
   timers: Pick<typeof globalThis, "setTimeout">;
 }
 
@@ -22,15 +23,14 @@ export function settings(
   return {
     syncReports() {
       const synchronizer = deps.Synchronizer();
-      deps.loadIndicator.show(SYNCHRONIZING_REPORTS_TEXT);
-      deps.timers.setTimeout(() => {
-        // A failure is reported by the Sync entity's handler (a silent one after sign-in);
-        // the panel goes either way so that the screen stays usable.
-        synchronizer.sync().then(
-          () => deps.loadIndicator.hide(),
-          () => deps.loadIndicator.hide(),
-        );
-      }, SYNC_DELAY_MS);
+      const delay = new Promise<void>((resolve) =>
+        deps.timers.setTimeout(() => resolve(), SYNC_DELAY_MS),
+      );
+      // A failure is reported by the Sync entity's handler (a silent one after sign-in);
+      // the panel goes either way so that the screen stays usable.
+      deps.loadSequences
+        .run(SYNCHRONIZING_REPORTS_TEXT, () => delay.then(() => synchronizer.sync()))
+        .catch(() => undefined);
     },
   };
 }

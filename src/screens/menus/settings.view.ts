@@ -3,9 +3,9 @@
  *
  * Exports `settingsMarkup`.
  */
-import { h } from "../platform/dom.ts";
-import type { ScreenMarkup } from "../platform/framework/types.ts";
-import { Button } from "../platform/kit/button.ts";
+import { h } from "../../platform/dom.ts";
+import type { ScreenMarkup } from "../../platform/framework/types.ts";
+import { Button } from "../../platform/kit/button.ts";
 
 export const settingsMarkup: ScreenMarkup = {
   name: "settings",

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { getBpColor, percent } from "../shell/viewHelpers.ts";
-import { makeSku, toNumber } from "./sku.ts";
+import { getBpColor, percent } from "../../shell/viewHelpers.ts";
+import { makeSku } from "./sku.ts";
 
 const Sku = makeSku({ percent, getBpColor });
 
@@ -55,19 +55,5 @@ describe("Sku", () => {
   it("keeps names that hold markup as they are", () => {
     const row = Sku().fromJS(record({ skuName: "<img src=x onerror=alert(1)>" }));
     expect(row.complexSkuName).toBe("<img src=x onerror=alert(1)>, Bolts");
-  });
-});
-
-describe("toNumber", () => {
-  it.each([
-    [7, 7],
-    ["12.5", 12.5],
-    ["", 0],
-    [null, 0],
-    [undefined, Number.NaN],
-    ["abc", Number.NaN],
-    ["0x10", Number.NaN],
-  ])("%j gives %d", (value, expected) => {
-    expect(toNumber(value)).toBe(expected);
   });
 });

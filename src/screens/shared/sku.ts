@@ -2,12 +2,13 @@
  * The SKU row model `Sku`: shapes an urgent SKU record from the server, in place, into the
  * texts, numbers, colour names and style classes that the grid and the SKU chart show.
  *
- * Exports `makeSku(helpers)` → the `Sku` factory, `toNumber(value)`, and the types
+ * Exports `makeSku(helpers)` → the `Sku` factory, and the types
  * `SkuRecord`, `SkuHelpers`.
  *
- * Usage: `const Sku = makeSku(ns.common); const row = Sku().fromJS(record);`
+ * Usage: `const Sku = makeSku(world.common); const row = Sku().fromJS(record);`
  */
-import { formatNumber } from "../platform/format.ts";
+import { formatNumber } from "../../platform/format.ts";
+import { toNumber } from "./numbers.ts";
 
 /** The shared helpers the model writes its texts with (read at each use). */
 export interface SkuHelpers {
@@ -34,23 +35,6 @@ export interface SkuRecord {
   readonly siteColorClass: string;
   complexSkuName: string;
   [field: string]: unknown;
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * A server value or route text as a number: numbers stay, a text is read as a decimal number
- * ("" gives 0), null gives 0; a missing value or a text that is no number gives NaN.
- */
-export function toNumber(value: unknown): number {
-  if (typeof value === "number") return value;
-  if (value === null) return 0;
-  if (typeof value === "string") {
-    const text = value.trim();
-    if (text === "") return 0;
-    return DECIMAL.test(text) ? Number(text) : Number.NaN;
-  }
-  return Number.NaN;
 }
 
 function colorClass(color: string | undefined): string {

@@ -5,7 +5,7 @@
  * Exports `SkuGraphViewModel()`, `SKU_HISTORY_DATE_FIELD`, the type `SkuHistoryRow`.
  * Usage: `const row = SkuGraphViewModel().fromJS(record);`
  */
-import { toNumber } from "./sku.ts";
+import { toNumber } from "./numbers.ts";
 
 /** The rows' date field: the chart's argument, kept as the data layer delivers it. */
 export const SKU_HISTORY_DATE_FIELD = "updateDate";

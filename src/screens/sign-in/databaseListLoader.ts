@@ -8,13 +8,13 @@
  * `DatabaseItem`, `DatabaseListHost`, `DatabaseListLoaderDeps`, `DatabaseListLoaderApi`.
  * Usage: `const loader = DatabaseListLoader(vm, deps); loader.willReload(true);`
  */
-import type { Observable } from "../platform/observable.ts";
-import type { Connection } from "../shell/connection.ts";
+import type { Observable } from "../../platform/observable.ts";
+import type { Connection } from "../../shell/connection.ts";
 import type {
   InterceptableLookup,
   LookupOpeningEvent,
   LookupOpeningHandler,
-} from "../shell/lookupOpening.ts";
+} from "../../shell/lookupOpening.ts";
 import type { ProfileModel } from "./profile.ts";
 
 /** One entry of the database list, as the server names it. */

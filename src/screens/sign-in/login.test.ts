@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createLocalStore } from "../platform/data/localStore.ts";
-import { createMemorySecretStore } from "../platform/secrets.ts";
-import { createConnection } from "../shell/connection.ts";
+import { createLocalStore } from "../../platform/data/localStore.ts";
+import { createMemorySecretStore } from "../../platform/secrets.ts";
+import { createConnection } from "../../shell/connection.ts";
 import {
   addLookupOpeningEvent,
   type InterceptableLookup,
   type OpeningHandler,
-} from "../shell/lookupOpening.ts";
+} from "../../shell/lookupOpening.ts";
+import { memoryStorage } from "../../testing/memoryStorage.ts";
 import { type LoginDeps, login } from "./login.ts";
 import { Profile } from "./profile.ts";
 import type { ProfileRecord } from "./profileStore.ts";
-import { memoryStorage } from "./testStorage.ts";
 
 const FILLED = {
   username: "demo",

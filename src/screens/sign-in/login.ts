@@ -5,25 +5,25 @@
  *
  * Exports `login(params, deps)`, the texts it shows, and the types `LoginDeps`,
  * `LoginViewModel`, `LoginView`.
- * Usage: `ns.login = (params) => login(params, loginDeps);`
+ * Usage: `registry.screen(loginMarkup, (params) => login(params, deps));`
  */
-import type { LocalStore } from "../platform/data/localStore.ts";
-import type { ServiceError } from "../platform/data/types.ts";
-import type { WindowEvents } from "../platform/dom.ts";
-import type { RouteParams } from "../platform/framework/router.ts";
-import type { NavigationOptions, ViewModel } from "../platform/framework/types.ts";
+import type { LocalStore } from "../../platform/data/localStore.ts";
+import type { ServiceError } from "../../platform/data/types.ts";
+import type { WindowEvents } from "../../platform/dom.ts";
+import type { RouteParams } from "../../platform/framework/router.ts";
+import type { NavigationOptions, ViewModel } from "../../platform/framework/types.ts";
 import {
   computed,
   type Observable,
   observable,
   type ReadonlyObservable,
-} from "../platform/observable.ts";
-import type { SecretStore } from "../platform/secrets.ts";
-import type { Connection } from "../shell/connection.ts";
-import type { InterceptableLookup } from "../shell/lookupOpening.ts";
-import type { SynchronizerOptions } from "../shell/reportCatalogue/synchronizer.ts";
-import { RESIZE_NAMESPACE } from "../shell/startUp.ts";
-import type { ViewCache } from "../shell/viewCache.ts";
+} from "../../platform/observable.ts";
+import type { SecretStore } from "../../platform/secrets.ts";
+import type { Connection } from "../../shell/connection.ts";
+import type { InterceptableLookup } from "../../shell/lookupOpening.ts";
+import type { SynchronizerOptions } from "../../shell/reportCatalogue/synchronizer.ts";
+import { RESIZE_NAMESPACE } from "../../shell/startUp.ts";
+import type { ViewCache } from "../../shell/viewCache.ts";
 import {
   type DatabaseItem,
   DatabaseListLoader,

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { createLocalStore } from "../platform/data/localStore.ts";
-import { createMemorySecretStore } from "../platform/secrets.ts";
-import { createConnection } from "../shell/connection.ts";
-import { addLookupOpeningEvent } from "../shell/lookupOpening.ts";
+import { createLocalStore } from "../../platform/data/localStore.ts";
+import { createMemorySecretStore } from "../../platform/secrets.ts";
+import { createConnection } from "../../shell/connection.ts";
+import { addLookupOpeningEvent } from "../../shell/lookupOpening.ts";
+import { memoryStorage } from "../../testing/memoryStorage.ts";
 import { type LoginDeps, login } from "./login.ts";
 import { isPortKey, loginMarkup } from "./login.view.ts";
-import { memoryStorage } from "./testStorage.ts";
 
 function renderLogin() {
   const deps = {

@@ -5,18 +5,18 @@
  *
  * Exports `loginMarkup`, `isPortKey(event)`.
  */
-import { $$, h } from "../platform/dom.ts";
-import type { ScreenMarkup } from "../platform/framework/types.ts";
-import { Button } from "../platform/kit/button.ts";
-import type { Control } from "../platform/kit/control.ts";
-import { List } from "../platform/kit/list.ts";
-import { Lookup } from "../platform/kit/lookup.ts";
-import { NumberBox, type NumberBoxValue } from "../platform/kit/numberBox.ts";
-import { Overlay } from "../platform/kit/overlay.ts";
-import { ScrollView } from "../platform/kit/scrollView.ts";
-import { TextBox } from "../platform/kit/textBox.ts";
-import { Toolbar } from "../platform/kit/toolbar.ts";
-import { effect, type Observable, type Subscription } from "../platform/observable.ts";
+import { $$, h } from "../../platform/dom.ts";
+import type { ScreenMarkup } from "../../platform/framework/types.ts";
+import { Button } from "../../platform/kit/button.ts";
+import type { Control } from "../../platform/kit/control.ts";
+import { List } from "../../platform/kit/list.ts";
+import { Lookup } from "../../platform/kit/lookup.ts";
+import { NumberBox, type NumberBoxValue } from "../../platform/kit/numberBox.ts";
+import { Overlay } from "../../platform/kit/overlay.ts";
+import { ScrollView } from "../../platform/kit/scrollView.ts";
+import { TextBox } from "../../platform/kit/textBox.ts";
+import { Toolbar } from "../../platform/kit/toolbar.ts";
+import { effect, type Observable, type Subscription } from "../../platform/observable.ts";
 import type { DatabaseItem } from "./databaseListLoader.ts";
 import type { LoginViewModel } from "./login.ts";
 import type { ProfileModel } from "./profile.ts";

@@ -7,14 +7,14 @@
  * `ProfileModel`, `ProfileData`.
  * Usage: `const form = Profile(); form.fromJS(record); form.validate({ database: true });`
  */
-import { encodeBase64 } from "../platform/base64.ts";
+import { encodeBase64 } from "../../platform/base64.ts";
 import {
   computed,
   type Observable,
   observable,
   type ReadonlyObservable,
-} from "../platform/observable.ts";
-import { validators } from "../shell/presets.ts";
+} from "../../platform/observable.ts";
+import { validators } from "../../shell/presets.ts";
 
 /** Name under which the last-tried connection is stored. */
 export const DEFAULT_PROFILE_NAME = `__default_${encodeBase64("QUENTA VOREL!")}`;

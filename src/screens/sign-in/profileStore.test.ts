@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { createLocalStore } from "../platform/data/localStore.ts";
-import { createMemorySecretStore, type SecretStore } from "../platform/secrets.ts";
+import { createLocalStore } from "../../platform/data/localStore.ts";
+import { createMemorySecretStore, type SecretStore } from "../../platform/secrets.ts";
+import { memoryStorage } from "../../testing/memoryStorage.ts";
 import { DEFAULT_PROFILE_NAME, Profile } from "./profile.ts";
 import { type ProfileRecord, ProfileStore } from "./profileStore.ts";
-import { memoryStorage } from "./testStorage.ts";
 
 const LAST = DEFAULT_PROFILE_NAME;
 

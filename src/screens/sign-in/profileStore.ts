@@ -7,9 +7,9 @@
  * `ProfileStoreApi`, `ProfileStoreOptions`.
  * Usage: `const store = ProfileStore(vm, { store, secrets, profileRestored }); store.add("work");`
  */
-import { createDataSource } from "../platform/data/dataSource.ts";
-import type { LocalStore } from "../platform/data/localStore.ts";
-import type { SecretStore } from "../platform/secrets.ts";
+import { createDataSource } from "../../platform/data/dataSource.ts";
+import type { LocalStore } from "../../platform/data/localStore.ts";
+import type { SecretStore } from "../../platform/secrets.ts";
 import { DEFAULT_PROFILE_NAME, Profile, type ProfileData, type ProfileModel } from "./profile.ts";
 
 export const PROFILES_STORE_NAME = "profiles";

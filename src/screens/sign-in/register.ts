@@ -1,78 +1,41 @@
 /**
- * Registers the sign-in screen, the two menus, About and settings (factories and markup),
- * and the `Profile` value model, each factory taking its world from the namespace when the
- * framework calls it.
+ * Registers the sign-in screen (with its profiles and database picker) and the `Profile`
+ * value model.
  *
- * Exports `registerSignInScreens(ns, services)`, `ScreenServices`.
- * Usage: `registerSignInScreens(ns, { storage: localStorage, secrets, timers: window });`
+ * Exports `registerSignInScreens(registry, world)`.
  */
-import { createLocalStore } from "../platform/data/localStore.ts";
-import { createFinder } from "../platform/dom.ts";
-import type { RouteParams } from "../platform/framework/router.ts";
-import { alert, notify } from "../platform/kit/dialogs.ts";
-import type { SecretStore } from "../platform/secrets.ts";
-import type { QuentaVorelNamespace } from "../shell/namespace.ts";
-import { About } from "./About.ts";
-import { aboutMarkup } from "./About.view.ts";
-import { distribution } from "./distribution.ts";
-import { distributionMarkup } from "./distribution.view.ts";
-import { login } from "./login.ts";
+import { createLocalStore } from "../../platform/data/localStore.ts";
+import { alert, notify } from "../../platform/kit/dialogs.ts";
+import type { ScreenRegistry } from "../../shell/screenRegistry.ts";
+import type { ScreenWorld } from "../../shell/screenWorld.ts";
+import { type LoginDeps, login } from "./login.ts";
 import { loginMarkup } from "./login.view.ts";
 import { Profile } from "./profile.ts";
 import { PROFILES_STORE_NAME, type ProfileRecord } from "./profileStore.ts";
-import { reports } from "./reports.ts";
-import { reportsMarkup } from "./reports.view.ts";
-import { settings } from "./settings.ts";
-import { settingsMarkup } from "./settings.view.ts";
 
-/** The web view's services that these screens use. */
-export interface ScreenServices {
-  /** Persistent storage of the "profiles" store. */
-  storage: Storage;
-  /** Protected storage of the profiles' passwords. */
-  secrets: SecretStore;
-  timers: Pick<typeof globalThis, "setTimeout">;
-}
-
-export function registerSignInScreens(ns: QuentaVorelNamespace, services: ScreenServices): void {
-  const about = aboutMarkup(() => ns.app?.version);
-  for (const markup of [loginMarkup, about, reportsMarkup, distributionMarkup, settingsMarkup])
-    ns.screens[markup.name] = markup;
-
+export function registerSignInScreens(registry: ScreenRegistry, world: ScreenWorld): void {
   const profiles = createLocalStore<ProfileRecord>({
     name: PROFILES_STORE_NAME,
     key: "name",
-    storage: services.storage,
+    storage: world.storage,
   });
-  const inActiveScreen = createFinder(() => ns.app?.activeElement());
-
-  ns.login = (params: RouteParams) =>
-    login(params, {
-      cache: ns.cache!,
-      connection: ns.connection!,
-      db: ns.db,
-      loadIndicator: ns.common.loadIndicator,
-      registerPredefinedReports: () => ns.common.registerPredefinedReports(),
-      viewCache: ns.common.viewCache,
-      Synchronizer: (options) => ns.common.Synchronizer(options),
-      addLookupOpeningEvent: (lookup, handler) => ns.patch.addLookupOpeningEvent(lookup, handler),
-      windowEvents: ns.common.windowEvents,
-      navigate: (uri, options) => ns.app?.navigate(uri, options),
-      notify: (message, type) => notify(message, type),
-      alert: (message, title) => alert(message, title),
-      timers: services.timers,
-      profiles,
-      secrets: services.secrets,
-    });
-  ns.About = (params: RouteParams) =>
-    About(params, { tapMenuButton: () => inActiveScreen(".nav-button").trigger("click") });
-  ns.reports = reports;
-  ns.distribution = distribution;
-  ns.settings = (params: RouteParams) =>
-    settings(params, {
-      Synchronizer: () => ns.common.Synchronizer(),
-      loadIndicator: ns.common.loadIndicator,
-      timers: services.timers,
-    });
-  ns.Profile = Profile;
+  const deps = (): LoginDeps => ({
+    cache: world.cache,
+    connection: world.connection,
+    db: world.db,
+    loadIndicator: world.common.loadIndicator,
+    registerPredefinedReports: () => world.common.registerPredefinedReports(),
+    viewCache: world.common.viewCache,
+    Synchronizer: (options) => world.common.Synchronizer(options),
+    addLookupOpeningEvent: (lookup, handler) => world.patch.addLookupOpeningEvent(lookup, handler),
+    windowEvents: world.common.windowEvents,
+    navigate: (uri, options) => world.navigate(uri, options),
+    notify: (message, type) => notify(message, type),
+    alert: (message, title) => alert(message, title),
+    timers: world.timers,
+    profiles,
+    secrets: world.secrets,
+  });
+  registry.screen(loginMarkup, (params) => login(params, deps()));
+  registry.valueModel("Profile", Profile);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { translateOptions } from "../platform/chart/translateOptions.ts";
-import { chartDefaults } from "../shell/presets.ts";
+import { translateOptions } from "../../platform/chart/translateOptions.ts";
+import { chartDefaults } from "../../shell/presets.ts";
 import { chartTitle, isArea, SKU_SERIES, skuChartOptions } from "./sku_graph.chart.ts";
 
 const ROWS = [

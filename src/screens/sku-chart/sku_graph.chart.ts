@@ -12,8 +12,8 @@ import type {
   PointOptions,
   SeriesOptions,
   TooltipResult,
-} from "../platform/chart/types.ts";
-import { escapeHtml } from "../platform/dom.ts";
+} from "../../platform/chart/types.ts";
+import { escapeHtml } from "../../platform/dom.ts";
 
 const area = (valueField: string, name: string, color: string): SeriesOptions => ({
   valueField,

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import type { FilterControllerOptions } from "../controls/filterController.ts";
-import type { ChartOptions } from "../platform/chart/types.ts";
-import type { LoadOptions } from "../platform/data/types.ts";
-import { createFinder, h } from "../platform/dom.ts";
-import { observable } from "../platform/observable.ts";
-import { createCache } from "../shell/cache.ts";
+import type { FilterControllerOptions } from "../../controls/filterController.ts";
+import type { ChartOptions } from "../../platform/chart/types.ts";
+import type { LoadOptions } from "../../platform/data/types.ts";
+import { createFinder, h } from "../../platform/dom.ts";
+import { observable } from "../../platform/observable.ts";
+import { createCache } from "../../shell/cache.ts";
 import { skuTooltip } from "./sku_graph.chart.ts";
 import { type SkuGraphDeps, sku_graph, skuName } from "./sku_graph.ts";
 

@@ -3,36 +3,35 @@
  * once and cached, drawn as buffer-zone areas and stock and flow lines over a time window.
  * The title lines name the location and the SKU, shortened to the screen's width.
  *
- * Exports `sku_graph(params, deps)`, `skuGraphDeps(ns)`, `registerSkuGraphScreen(ns)`,
+ * Exports `sku_graph(params, deps)`, `skuGraphDeps(world)`,
  * `skuGraphCacheKey(params)`, `SKU_GRAPH_PREFIX`, `SKU_GRAPH_RESIZER`, `skuName(record)`,
  * and the type `SkuGraphDeps`.
- * Usage: `registerSkuGraphScreen(ns);` (the framework then calls `ns.sku_graph(params)`).
+ * Usage: `registry.screen(skuGraphMarkup, (p) => sku_graph(p, skuGraphDeps(world)));`
  */
 
-import { ellipsis } from "../controls/ellipsis.ts";
+import { chartFailureNotice, createChartLazily } from "../../controls/chartKit.ts";
+import { ellipsis } from "../../controls/ellipsis.ts";
 import type {
   FilterControllerInstance,
   FilterControllerOptions,
   SeriesChange,
-} from "../controls/filterController.ts";
-import type { Chart, ChartOptions, PointOptions } from "../platform/chart/types.ts";
-import { createDataSource } from "../platform/data/dataSource.ts";
-import type { Store } from "../platform/data/types.ts";
-import { createFinder, type ElementSet, h, type WindowEvents } from "../platform/dom.ts";
-import type { RouteParams, ViewModel } from "../platform/framework/types.ts";
-import { CheckBox } from "../platform/kit/checkBox.ts";
-import { controlOf } from "../platform/kit/control.ts";
-import { observable } from "../platform/observable.ts";
-import type { Cache } from "../shell/cache.ts";
-import type { ResizerConfig } from "../shell/chartAreaSizing.ts";
-import type { QuentaVorelNamespace } from "../shell/namespace.ts";
-import { KEYS } from "../shell/presets.ts";
-import { RESIZE_NAMESPACE } from "../shell/startUp.ts";
-import { chartFailureNotice, createChartLazily } from "./chartKit.ts";
-import { toNumber } from "./sku.ts";
+} from "../../controls/filterController.ts";
+import type { Chart, ChartOptions, PointOptions } from "../../platform/chart/types.ts";
+import { createDataSource } from "../../platform/data/dataSource.ts";
+import type { Store } from "../../platform/data/types.ts";
+import { type ElementSet, h, type WindowEvents } from "../../platform/dom.ts";
+import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
+import { CheckBox } from "../../platform/kit/checkBox.ts";
+import { controlOf } from "../../platform/kit/control.ts";
+import { observable } from "../../platform/observable.ts";
+import type { Cache } from "../../shell/cache.ts";
+import type { ResizerConfig } from "../../shell/chartAreaSizing.ts";
+import { KEYS } from "../../shell/presets.ts";
+import type { ScreenWorld } from "../../shell/screenWorld.ts";
+import { RESIZE_NAMESPACE } from "../../shell/startUp.ts";
+import { toNumber } from "../shared/numbers.ts";
+import { SkuGraphViewModel } from "../shared/skuGraphViewModel.ts";
 import { chartTitle, isArea, SKU_SERIES, skuChartOptions } from "./sku_graph.chart.ts";
-import { skuGraphMarkup } from "./sku_graph.view.ts";
-import { SkuGraphViewModel } from "./skuGraphViewModel.ts";
 
 /** Prefix of the cache keys of SKU histories. */
 export const SKU_GRAPH_PREFIX = "SkuGraph_";
@@ -212,13 +211,13 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
   };
 }
 
-/** The SKU chart's world from the namespace. */
-export function skuGraphDeps(ns: QuentaVorelNamespace): SkuGraphDeps {
-  const common = ns.common;
-  const find = createFinder(() => ns.app?.activeElement());
+/** The SKU chart's deps from the screens' world. */
+export function skuGraphDeps(world: ScreenWorld): SkuGraphDeps {
+  const common = world.common;
+  const find = world.find;
   return {
-    cache: ns.cache!,
-    store: ns.db.GetSkusGraphHistoryData,
+    cache: world.cache,
+    store: world.db.GetSkusGraphHistoryData,
     loadIndicator: common.loadIndicator,
     windowEvents: common.windowEvents,
     FilterController: common.FilterController,
@@ -230,11 +229,4 @@ export function skuGraphDeps(ns: QuentaVorelNamespace): SkuGraphDeps {
     createChart: createChartLazily,
     errorHandler: common.errorHandler,
   };
-}
-
-/** Registers the screen's markup and factory, and the `SkuGraphViewModel` row model. */
-export function registerSkuGraphScreen(ns: QuentaVorelNamespace): void {
-  ns.screens[skuGraphMarkup.name] = skuGraphMarkup;
-  ns.sku_graph = (params: RouteParams) => sku_graph(params, skuGraphDeps(ns));
-  ns.SkuGraphViewModel = SkuGraphViewModel;
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { CheckBox } from "../platform/kit/checkBox.ts";
-import { controlOf } from "../platform/kit/control.ts";
-import { Lookup } from "../platform/kit/lookup.ts";
-import { observable } from "../platform/observable.ts";
+import { CheckBox } from "../../platform/kit/checkBox.ts";
+import { controlOf } from "../../platform/kit/control.ts";
+import { Lookup } from "../../platform/kit/lookup.ts";
+import { observable } from "../../platform/observable.ts";
 import { skuGraphMarkup } from "./sku_graph.view.ts";
 
 const disposers: Array<() => void> = [];

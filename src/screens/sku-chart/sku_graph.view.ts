@@ -4,13 +4,13 @@
  *
  * Exports `skuGraphMarkup`, `SERIES_BOXES`.
  */
-import { h } from "../platform/dom.ts";
-import type { ScreenMarkup, ViewModel } from "../platform/framework/types.ts";
-import { CheckBox } from "../platform/kit/checkBox.ts";
-import type { Control } from "../platform/kit/control.ts";
-import { Lookup } from "../platform/kit/lookup.ts";
-import { effect, type ReadonlyObservable } from "../platform/observable.ts";
-import { createPresets } from "../shell/presets.ts";
+import { h } from "../../platform/dom.ts";
+import type { ScreenMarkup, ViewModel } from "../../platform/framework/types.ts";
+import { CheckBox } from "../../platform/kit/checkBox.ts";
+import type { Control } from "../../platform/kit/control.ts";
+import { Lookup } from "../../platform/kit/lookup.ts";
+import { effect, type ReadonlyObservable } from "../../platform/observable.ts";
+import { createPresets } from "../../shell/presets.ts";
 import { SKU_SERIES } from "./sku_graph.chart.ts";
 
 /** The series boxes in panel order: label, the series' value field, ticked at first. */

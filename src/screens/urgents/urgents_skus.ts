@@ -6,12 +6,12 @@
  * Exports `urgents_skus(params, deps)`, `skusGridOptions(locationName, onTap)`, `SKU_FIELDS`.
  */
 
-import { createGridScreen } from "../controls/gridScreen.ts";
-import type { ColumnDescription, SimpleGridViewOptions } from "../controls/gridTypes.ts";
-import { createDataSource } from "../platform/data/dataSource.ts";
-import type { RouteParams, ViewModel } from "../platform/framework/types.ts";
-import { KEYS } from "../shell/presets.ts";
-import { toNumber } from "./sku.ts";
+import { createGridScreen } from "../../controls/gridScreen.ts";
+import type { ColumnDescription, SimpleGridViewOptions } from "../../controls/gridTypes.ts";
+import { createDataSource } from "../../platform/data/dataSource.ts";
+import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
+import { KEYS } from "../../shell/presets.ts";
+import { toNumber } from "../shared/numbers.ts";
 import type { UrgentsDeps } from "./urgents_stocklocations.ts";
 
 /** The fields asked of the server, in this order. */

@@ -3,8 +3,8 @@
  *
  * Exports `urgentsSkusMarkup`.
  */
-import { h } from "../platform/dom.ts";
-import type { ScreenMarkup } from "../platform/framework/types.ts";
+import { h } from "../../platform/dom.ts";
+import type { ScreenMarkup } from "../../platform/framework/types.ts";
 
 export const urgentsSkusMarkup: ScreenMarkup = {
   name: "urgents_skus",

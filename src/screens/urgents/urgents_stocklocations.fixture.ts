@@ -1,12 +1,12 @@
 // The world of the urgent SKUs screens for their tests: stores whose answers a test queues,
 // a real cache and a fake grid that loads what it is handed.
 import { vi } from "vitest";
-import type { GridHandle } from "../controls/gridScreen.ts";
-import type { SimpleGridViewOptions } from "../controls/gridTypes.ts";
-import type { LoadOptions } from "../platform/data/types.ts";
-import { createCache } from "../shell/cache.ts";
-import { getBpColor, percent } from "../shell/viewHelpers.ts";
-import { makeSku } from "./sku.ts";
+import type { GridHandle } from "../../controls/gridScreen.ts";
+import type { SimpleGridViewOptions } from "../../controls/gridTypes.ts";
+import type { LoadOptions } from "../../platform/data/types.ts";
+import { createCache } from "../../shell/cache.ts";
+import { getBpColor, percent } from "../../shell/viewHelpers.ts";
+import { makeSku } from "../shared/sku.ts";
 import type { UrgentsDeps } from "./urgents_stocklocations.ts";
 
 /** A world with a store per entity whose answers the test queues, and a fake grid. */

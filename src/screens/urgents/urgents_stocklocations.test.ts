@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { percent } from "../shell/viewHelpers.ts";
+import { percent } from "../../shell/viewHelpers.ts";
 import { location, settle, urgentsWorld as world } from "./urgents_stocklocations.fixture.ts";
 import {
   addShares,

@@ -4,25 +4,24 @@
  * opens the location's urgent SKUs.
  *
  * Exports `urgents_stocklocations(params, deps)`, `addShares(record, percent)`,
- * `stockLocationsGridOptions(onTap)`, `urgentsDeps(ns)`, and the type `UrgentsDeps`.
+ * `stockLocationsGridOptions(onTap)`, `urgentsDeps(world, Sku)`, and the type `UrgentsDeps`.
  */
 
-import { createGridScreen, type GridHandle } from "../controls/gridScreen.ts";
-import type { ColumnDescription, SimpleGridViewOptions } from "../controls/gridTypes.ts";
-import { createDataSource } from "../platform/data/dataSource.ts";
-import type { Store } from "../platform/data/types.ts";
-import { createFinder } from "../platform/dom.ts";
-import type { RouteParams, ViewModel } from "../platform/framework/types.ts";
-import { createControl } from "../platform/kit/control.ts";
-import type { Cache } from "../shell/cache.ts";
-import type { QuentaVorelNamespace } from "../shell/namespace.ts";
-import { KEYS } from "../shell/presets.ts";
-import type { SkuHelpers, SkuRecord } from "./sku.ts";
-import { toNumber } from "./sku.ts";
+import { createGridScreen, type GridHandle } from "../../controls/gridScreen.ts";
+import type { ColumnDescription, SimpleGridViewOptions } from "../../controls/gridTypes.ts";
+import { createDataSource } from "../../platform/data/dataSource.ts";
+import type { Store } from "../../platform/data/types.ts";
+import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
+import { createControl } from "../../platform/kit/control.ts";
+import type { Cache } from "../../shell/cache.ts";
+import { KEYS } from "../../shell/presets.ts";
+import type { ScreenWorld } from "../../shell/screenWorld.ts";
+import { toNumber } from "../shared/numbers.ts";
+import type { SkuHelpers, SkuRecord } from "../shared/sku.ts";
 
 /** The world of the urgent SKUs screens. */
 export interface UrgentsDeps {
-  db: Record<string, Store | any>;
+  db: Record<"GetUrgentStockLocations" | "GetUrgentSkus", Store>;
   cache: Pick<Cache, "removeByPrefix" | "set" | "find">;
   common: SkuHelpers;
   /** The `Sku` row model factory. */
@@ -33,15 +32,15 @@ export interface UrgentsDeps {
   createGrid(element: HTMLElement, options: SimpleGridViewOptions): GridHandle;
 }
 
-/** The urgent screens' world, read from the namespace when a screen is created. */
-export function urgentsDeps(ns: QuentaVorelNamespace): UrgentsDeps {
+/** The urgent screens' deps from the screens' world and the `Sku` row model. */
+export function urgentsDeps(world: ScreenWorld, Sku: UrgentsDeps["Sku"]): UrgentsDeps {
   return {
-    db: ns.db,
-    cache: ns.cache!,
-    common: ns.common as SkuHelpers,
-    Sku: ns.Sku,
-    navigate: (uri) => void ns.app?.navigate(uri),
-    find: createFinder(() => ns.app?.activeElement()),
+    db: world.db,
+    cache: world.cache,
+    common: world.common,
+    Sku,
+    navigate: (uri) => void world.navigate(uri),
+    find: world.find,
     createGrid: (element, options) =>
       createControl<any>("cxSimpleGridView", element, options) as GridHandle,
   };

@@ -3,8 +3,8 @@
  *
  * Exports `urgentsStockLocationsMarkup`.
  */
-import { h } from "../platform/dom.ts";
-import type { ScreenMarkup } from "../platform/framework/types.ts";
+import { h } from "../../platform/dom.ts";
+import type { ScreenMarkup } from "../../platform/framework/types.ts";
 
 export const urgentsStockLocationsMarkup: ScreenMarkup = {
   name: "urgents_stocklocations",
