@@ -3,8 +3,9 @@ import { CxFilterBar } from "../../controls/filterBar.ts";
 import { configureControls } from "../../controls/services.ts";
 import type { ChartOptions } from "../../platform/chart/types.ts";
 import type { DataSource, LoadOptions } from "../../platform/data/types.ts";
-import { createFinder, createWindowEvents, h } from "../../platform/dom.ts";
+import { createWindowEvents, h } from "../../platform/dom.ts";
 import { createCache } from "../../shell/cache.ts";
+import { createLoadSequences } from "../../shell/loadSequence.ts";
 import { createPresets } from "../../shell/presets.ts";
 import { catalogueFixture, serverReport } from "../../shell/reportCatalogue/catalogueFixture.ts";
 import { JSONfn } from "../../shell/reportCatalogue/jsonFn.ts";
@@ -85,7 +86,8 @@ function setUp(options: { failFirst?: boolean; params?: Record<string, string> }
     point: POINT,
     parse: (text) => JSONfn.parse(text),
     alert,
-    find: createFinder(() => root),
+    activeScreen: () => root,
+    loadSequences: createLoadSequences({ loadIndicator, activeScreen: () => root }),
     createFilterBar: (element, o) => {
       const bar = new CxFilterBar(element, o);
       bars.push(bar);

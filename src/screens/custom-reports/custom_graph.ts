@@ -11,12 +11,12 @@
  * Usage: `registry.screen(customGraphMarkup, (p) => custom_graph(p, customGraphDeps(world)));`
  */
 
-import { chartFailureNotice, createChartLazily } from "../../controls/chartKit.ts";
+import { createChartLazily } from "../../controls/chartKit.ts";
+import { type ChartScreenDeps, createChartScreen } from "../../controls/chartScreen.ts";
 import { DynamicRequestDataSource } from "../../controls/dynamicRequestDataSource.ts";
 import type { FilterBarOptions } from "../../controls/filterBar.ts";
 import type { Chart, ChartOptions, PointOptions } from "../../platform/chart/types.ts";
-import type { DataSource, ServiceError, Store } from "../../platform/data/types.ts";
-import { $$, type ElementSet, h, type WindowEvents } from "../../platform/dom.ts";
+import type { DataSource, Store } from "../../platform/data/types.ts";
 import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
 import { createControl } from "../../platform/kit/control.ts";
 import { alert } from "../../platform/kit/dialogs.ts";
@@ -26,7 +26,6 @@ import type { ResizerConfig } from "../../shell/chartAreaSizing.ts";
 import { KEYS } from "../../shell/presets.ts";
 import type { ReportDefinition } from "../../shell/reportCatalogue/index.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
-import { RESIZE_NAMESPACE } from "../../shell/startUp.ts";
 import { graphDefaults, mergeGraphOptions } from "./custom_graph.options.ts";
 import {
   type CatalogueReader,
@@ -48,30 +47,23 @@ export interface GraphFilterBar {
 }
 
 /** What the custom graph uses; `customGraphDeps` takes it from the screens' world. */
-export interface CustomGraphDeps extends MetadataDeps {
+export interface CustomGraphDeps extends MetadataDeps, ChartScreenDeps {
   reports: CatalogueReader;
   /** The entity `Report`. */
   store: Store;
   cache: Pick<Cache, "get">;
   /** The common point settings (`defaults.point`). */
   point: PointOptions;
-  /** Finds elements inside the active screen. */
-  find(selector: string): ElementSet;
   createFilterBar(element: HTMLElement, options: FilterBarOptions): GraphFilterBar;
   addSendParametersToDataSource(dataSource: DataSource, params: Record<string, unknown>): void;
   graphicalViewsResizer(config?: ResizerConfig): void;
-  /** The window's events; every navigation unbinds the screens' resize handlers. */
-  windowEvents: Pick<WindowEvents, "bind">;
-  /** Makes a chart (the chart kit is loaded on first use). */
-  createChart(element: HTMLElement, options: ChartOptions): Promise<Chart>;
-  /** The common error handler (`common.errorHandler`). */
-  errorHandler(error: Partial<ServiceError>): void;
 }
 
 export interface CustomGraphViewModel extends ViewModel {
   title: Observable<string>;
   onReload(): void;
   viewShown(): void;
+  viewDisposing(): void;
   dataSource: DataSource;
   /** The chart, once built (for tools and tests that inspect it). */
   chart(): Chart | undefined;
@@ -86,13 +78,6 @@ export function graphTitle(graph: Record<string, unknown>, definition: ReportDef
 
 const asList = (filters: unknown): any[] => (Array.isArray(filters) ? filters : [filters]);
 
-/** What the first show that finds the definition prepares once: the chart is made from it. */
-interface PreparedGraph {
-  definition: ReportDefinition;
-  options: ChartOptions;
-  panelHeight: number;
-}
-
 /** The screen's view model; the route gives the report's `code`. */
 export function custom_graph(params: RouteParams, deps: CustomGraphDeps): CustomGraphViewModel {
   const code = params.code ?? "";
@@ -104,84 +89,67 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
   const graph: Record<string, unknown> = deps.cache.get(KEYS.CUSTOM_GRAPH) ?? {};
   const defaults = graphDefaults(deps.point);
   const title = observable(GRAPH_TITLE);
-  let chart: Chart | undefined;
-  let prepared: PreparedGraph | undefined;
-  let building: Promise<Chart | undefined> | undefined;
+  let definition: ReportDefinition | undefined;
+  let options: ChartOptions | undefined;
+  let panelHeight = FILTER_PANEL_GAP;
 
   /**
-   * Runs the definition's hook, builds the filter bar and merges the options; nothing when the
-   * code is not in the catalogue.
+   * Once, on the first show that finds the definition: runs its hook, builds the filter bar
+   * and merges the options, from which every attempt makes the chart. Nothing when the code
+   * is not in the catalogue.
    */
-  const prepare = (): PreparedGraph | undefined => {
-    const definition = deps.reports().getReport(code);
+  const prepare = (): ChartOptions | undefined => {
+    definition = deps.reports().getReport(code);
     if (!definition) {
       deps.alert(`Report with ${code} code not found`, ERROR_TITLE);
       return undefined;
     }
     const metadata = readMetadata(definition.metadata, deps);
     callHook(metadata, "init1", { dataSource, params, graph });
-
-    let panelHeight = FILTER_PANEL_GAP;
     if (metadata.filters !== undefined && metadata.filters !== null) {
-      const panel = deps.find("#filter-panel").get(0);
+      const panel = screen.filterPanel();
       if (panel) {
         const bar = deps.createFilterBar(panel, { filters: asList(metadata.filters), dataSource });
         deps.addSendParametersToDataSource(dataSource, bar._createFilter());
-        panelHeight += $$(panel).outerHeight();
+        panelHeight += screen.filterPanelHeight();
       }
     }
     delete metadata.filters;
-    return { definition, options: mergeGraphOptions(defaults, metadata), panelHeight };
+    return mergeGraphOptions(defaults, metadata);
   };
 
-  /** Makes the chart in a new element of the chart area, titles the screen and sizes the area. */
-  const draw = ({ definition, options, panelHeight }: PreparedGraph): Promise<Chart> => {
-    const container = deps.find("#chart-container");
-    container.empty();
-    const element = h("div", { class: "data-chart" });
-    container.append(element);
-    return deps.createChart(element, options).then((made) => {
-      chart = made;
-      title(graphTitle(graph, definition));
+  const screen = createChartScreen(deps, {
+    options: () => {
+      options ??= prepare();
+      return options;
+    },
+    made(chart) {
+      if (definition) title(graphTitle(graph, definition));
       deps.graphicalViewsResizer({ portrait: [panelHeight], landscape: [panelHeight] });
-      made.render();
+      chart.render();
       // A fresh chart shows nothing yet: it draws what is loaded, or loads the source.
-      made.setData(dataSource);
-      return made;
-    });
-  };
+      chart.setData(dataSource);
+    },
+    shownAgain(chart) {
+      // The window may have been resized while the screen was hidden.
+      chart.render();
+      if (!dataSource.isLoaded()) chart.setData(dataSource);
+    },
+    // The chart keeps the size it was drawn at until it is told to fit its area again.
+    refit: (chart) => chart?.render(),
+  });
 
   return {
     title,
     dataSource,
-    chart: () => chart,
+    chart: screen.chart,
     onReload() {
       dataSource.reload().catch(() => {
         // The service client's error handler has reported the failure; the chart keeps its drawing.
       });
     },
-    viewShown() {
-      // The chart keeps the size it was drawn at until it is told to fit its area again.
-      deps.windowEvents.bind(RESIZE_NAMESPACE, () => chart?.render());
-      if (!building) {
-        prepared ??= prepare();
-        if (!prepared) return;
-        building = draw(prepared).catch((error: unknown) => {
-          // Without the chart kit (its code failed to download) nothing can be drawn: say so;
-          // the next show makes the chart again, over the filter bar already built.
-          building = undefined;
-          deps.errorHandler(chartFailureNotice(error));
-          return undefined;
-        });
-        return;
-      }
-      void building.then((made) => {
-        if (!made) return;
-        // The window may have been resized while the screen was hidden.
-        made.render();
-        if (!dataSource.isLoaded()) made.setData(dataSource);
-      });
-    },
+    viewShown: screen.viewShown,
+    viewDisposing: screen.viewDisposing,
   };
 }
 
@@ -195,7 +163,8 @@ export function customGraphDeps(world: ScreenWorld): CustomGraphDeps {
     point: common.defaults.point,
     parse: (text) => common.JSONfn.parse(text),
     alert: (message, title) => alert(message, title),
-    find: world.find,
+    activeScreen: world.activeScreen,
+    loadSequences: world.loadSequences,
     createFilterBar: (element, options) =>
       createControl<any>("cxFilterBar", element, options) as unknown as GraphFilterBar,
     addSendParametersToDataSource: (dataSource, params) =>

@@ -5,8 +5,10 @@ import type { LoadOptions } from "../../platform/data/types.ts";
 import { createFinder, h } from "../../platform/dom.ts";
 import { observable } from "../../platform/observable.ts";
 import { createCache } from "../../shell/cache.ts";
+import { createLoadSequences } from "../../shell/loadSequence.ts";
 import { skuTooltip } from "./sku_graph.chart.ts";
 import { type SkuGraphDeps, sku_graph, skuName } from "./sku_graph.ts";
+import { fitTitleLines } from "./sku_graph.view.ts";
 
 const ROWS = [
   {
@@ -68,10 +70,12 @@ function setUp(
   };
   const bound: string[] = [];
   const resizeHandlers: Array<(event: Event) => void> = [];
+  const loadIndicator = { show: vi.fn(), hide: vi.fn() };
   const deps: SkuGraphDeps = {
     cache,
     store,
-    loadIndicator: { show: vi.fn(), hide: vi.fn() },
+    activeScreen: () => active,
+    loadSequences: createLoadSequences({ loadIndicator, activeScreen: () => active }),
     windowEvents: {
       bind: (name, handler) => {
         bound.push(name);
@@ -83,7 +87,7 @@ function setUp(
       return controller;
     }),
     graphicalViewsResizer: vi.fn(),
-    find: createFinder(() => active),
+    fitTitleLines: () => fitTitleLines(createFinder(() => active)),
     isBoxTicked: (field) => (options.ticked ?? ["consumption", "inventoryAtSite"]).includes(field),
     point: { size: 4, hoverStyle: { size: 4 } },
     createChart: vi.fn(async (_el: HTMLElement, o: ChartOptions) => {
@@ -111,8 +115,8 @@ function setUp(
     controller,
     chartOptions: () => chartOptions!,
     controllerOptions: () => controllerOptions!,
-    show: deps.loadIndicator.show as ReturnType<typeof vi.fn>,
-    hide: deps.loadIndicator.hide as ReturnType<typeof vi.fn>,
+    show: loadIndicator.show,
+    hide: loadIndicator.hide,
   };
 }
 
@@ -206,6 +210,31 @@ describe("sku_graph", () => {
     expect(ctx.deps.errorHandler).toHaveBeenCalledWith({
       message: "The chart could not be loaded: Failed to fetch dynamically imported module",
     });
+  });
+
+  it("makes the chart again on the next show after the kit failed to load, and draws the rows loaded meanwhile", async () => {
+    const ctx = setUp();
+    vi.mocked(ctx.deps.createChart).mockRejectedValueOnce(new Error("Failed to fetch"));
+    ctx.vm.viewShown!();
+    await vi.waitFor(() => expect(ctx.deps.errorHandler).toHaveBeenCalled());
+    await vi.waitFor(() => expect(ctx.cache.get("SkuGraph_7_42")).toHaveLength(2));
+    expect(ctx.controller.setValue).not.toHaveBeenCalled();
+    ctx.vm.viewShown!();
+    await vi.waitFor(() => expect(ctx.controller.setValue).toHaveBeenCalledWith(1));
+    expect(ctx.deps.createChart).toHaveBeenCalledTimes(2);
+    expect(ctx.store.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("releases its filter controller and its chart when the framework disposes of it", async () => {
+    const ctx = setUp();
+    const dispose = vi.fn();
+    (ctx.chart as Record<string, unknown>).dispose = dispose;
+    const controllerDispose = vi.spyOn(ctx.controller, "dispose");
+    await firstShow(ctx);
+    ctx.vm.viewDisposing!();
+    expect(controllerDispose).toHaveBeenCalledTimes(1);
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect((ctx.vm.chart as () => unknown)()).toBeUndefined();
   });
 
   it("on a later show sends no request and keeps its chart", async () => {

@@ -2,9 +2,10 @@
  * Markup of the SKU chart: two hidden title lines that measure the chart title against the
  * screen's width, the filter panel (time picker and four series boxes) and the chart area.
  *
- * Exports `skuGraphMarkup`, `SERIES_BOXES`.
+ * Exports `skuGraphMarkup`, `SERIES_BOXES`, `fitTitleLines(find)`.
  */
-import { h } from "../../platform/dom.ts";
+import { ellipsis } from "../../controls/ellipsis.ts";
+import { type ElementSet, h } from "../../platform/dom.ts";
 import type { ScreenMarkup, ViewModel } from "../../platform/framework/types.ts";
 import { CheckBox } from "../../platform/kit/checkBox.ts";
 import type { Control } from "../../platform/kit/control.ts";
@@ -20,6 +21,21 @@ export const SERIES_BOXES = [
   { label: "Out", valueField: "consumption", ticked: true },
   { label: "In", valueField: "totalIn", ticked: false },
 ] as const;
+
+/**
+ * Fits the two title lines to the screen's width again: each gets its full text back from its
+ * tooltip first, then is shortened. Gives the texts as they are shown.
+ * @param find finds elements inside the screen shown
+ */
+export function fitTitleLines(find: (selector: string) => ElementSet): [string, string] {
+  const lines = [find(".slname"), find(".skudescription")];
+  for (const line of lines) {
+    const full = line.attr("title");
+    if (full) line.text(full);
+  }
+  for (const line of lines) ellipsis(line, true);
+  return [lines[0].text(), lines[1].text()];
+}
 
 const colorOf = (valueField: string) =>
   SKU_SERIES.find((s) => s.valueField === valueField)?.color ?? "";
