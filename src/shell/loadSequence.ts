@@ -21,10 +21,10 @@ export interface ScreenIndicator {
 
 export interface LoadSequences {
   /**
-   * Shows `text` on the screen shown now, runs `work`, and hides the indicator when the work
+   * Shows `text` (none: the panel's own message) on the screen shown now, runs `work`, and hides the indicator when the work
    * has settled, if that screen is still the one shown. Gives the work's own promise.
    */
-  run<T>(text: string, work: () => Promise<T>): Promise<T>;
+  run<T>(text: string | undefined, work: () => Promise<T>): Promise<T>;
   /** The indicator of the screen whose element `screen` gives (nothing yet: never shown). */
   forScreen(screen: () => Element | undefined): ScreenIndicator;
 }
@@ -53,7 +53,7 @@ export function createLoadSequences(deps: LoadSequenceDeps): LoadSequences {
   };
   return {
     forScreen,
-    run<T>(text: string, work: () => Promise<T>): Promise<T> {
+    run<T>(text: string | undefined, work: () => Promise<T>): Promise<T> {
       const started = deps.activeScreen();
       const indicator = forScreen(() => started);
       indicator.show(text);

@@ -7,9 +7,9 @@ import { createWindowEvents, h } from "../../platform/dom.ts";
 import { createCache } from "../../shell/cache.ts";
 import { createLoadSequences } from "../../shell/loadSequence.ts";
 import { createPresets } from "../../shell/presets.ts";
-import { catalogueFixture, serverReport } from "../../shell/reportCatalogue/catalogueFixture.ts";
 import { JSONfn } from "../../shell/reportCatalogue/jsonFn.ts";
 import { addSendParametersToDataSource } from "../../shell/viewHelpers.ts";
+import { catalogueFixture, serverReport } from "../../testing/catalogueFixture.ts";
 import { graphDefaults } from "./custom_graph.options.ts";
 import { type CustomGraphDeps, custom_graph } from "./custom_graph.ts";
 

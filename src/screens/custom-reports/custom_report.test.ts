@@ -3,8 +3,8 @@ import type { GridHandle } from "../../controls/gridScreen.ts";
 import type { DataSource, LoadOptions } from "../../platform/data/types.ts";
 import { createFinder, h } from "../../platform/dom.ts";
 import { createCache } from "../../shell/cache.ts";
-import { catalogueFixture, serverReport } from "../../shell/reportCatalogue/catalogueFixture.ts";
 import { JSONfn } from "../../shell/reportCatalogue/jsonFn.ts";
+import { catalogueFixture, serverReport } from "../../testing/catalogueFixture.ts";
 import { type CustomReportDeps, custom_report } from "./custom_report.ts";
 
 const COLUMNS = [{ name: "skuName", parts: 16 }];

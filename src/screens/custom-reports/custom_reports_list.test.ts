@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { catalogueFixture, serverReport } from "../../shell/reportCatalogue/catalogueFixture.ts";
+import { catalogueFixture, serverReport } from "../../testing/catalogueFixture.ts";
 import { custom_reports_list } from "./custom_reports_list.ts";
 import { customReportsListMarkup } from "./custom_reports_list.view.ts";
 

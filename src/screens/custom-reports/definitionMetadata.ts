@@ -7,6 +7,8 @@
  * `definitionName(definition)`, and the types `Metadata`, `MetadataDeps`, `CatalogueReader`.
  * Usage: `const metadata = readMetadata(definition.metadata, deps); callHook(metadata, "init1", ctx);`
  */
+
+import { isRecord, textOf } from "../../platform/values.ts";
 import { ERROR_TITLE } from "../../shell/errorHandler.ts";
 import type { ReportDefinition } from "../../shell/reportCatalogue/index.ts";
 
@@ -23,10 +25,6 @@ export interface MetadataDeps {
   /** `JSONfn.parse`: throws with the script engine's message on a bad text. */
   parse(text: string): unknown;
   alert(message: string, title: string): unknown;
-}
-
-function isRecord(value: unknown): value is Metadata {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -51,5 +49,5 @@ export function callHook(metadata: Metadata, name: "init1" | "init2", context: o
 
 /** The definition's name as plain text; "" when it has none. */
 export function definitionName(definition: ReportDefinition): string {
-  return definition.name === undefined || definition.name === null ? "" : String(definition.name);
+  return textOf(definition.name);
 }

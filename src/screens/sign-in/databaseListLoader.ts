@@ -10,6 +10,7 @@
  */
 import type { Observable } from "../../platform/observable.ts";
 import type { Connection } from "../../shell/connection.ts";
+import type { LoadSequences } from "../../shell/loadSequence.ts";
 import type {
   InterceptableLookup,
   LookupOpeningEvent,
@@ -37,7 +38,8 @@ export interface DatabaseListLoaderDeps {
   connection: Pick<Connection, "setData" | "createUrl">;
   /** The service client: `url(base)` re-points it alone, not its entities. */
   db: { url(base: string): void; get(operation: string): Promise<unknown> };
-  loadIndicator: { show(message?: string): void; hide(): void };
+  /** Shows the panel with the message it holds ("Connecting...") while the list is fetched. */
+  loadSequences: Pick<LoadSequences, "run">;
   addLookupOpeningEvent(
     lookup: InterceptableLookup | undefined,
     handler: LookupOpeningHandler<InterceptableLookup>,
@@ -73,17 +75,17 @@ export function DatabaseListLoader(
       port: form.port(),
     });
     deps.db.url(deps.connection.createUrl());
-    deps.loadIndicator.show();
-    deps.db.get("GetDBsList").then(
-      (answer) => {
-        deps.loadIndicator.hide();
-        vm.databaseItems(Array.isArray(answer) ? (answer as DatabaseItem[]) : []);
-        reload = false;
-        event.base();
-      },
-      // The client's error handler has told the user; the flag stays set for the next tap.
-      () => undefined,
-    );
+    deps.loadSequences
+      .run(undefined, () => deps.db.get("GetDBsList"))
+      .then(
+        (answer) => {
+          vm.databaseItems(Array.isArray(answer) ? (answer as DatabaseItem[]) : []);
+          reload = false;
+          event.base();
+        },
+        // The client's error handler has told the user; the flag stays set for the next tap.
+        () => undefined,
+      );
   }
 
   deps.addLookupOpeningEvent(vm.databaseLookup(), beforeOpening);

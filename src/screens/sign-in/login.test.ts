@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createLocalStore } from "../../platform/data/localStore.ts";
 import { createMemorySecretStore } from "../../platform/secrets.ts";
 import { createConnection } from "../../shell/connection.ts";
+import { createLoadSequences } from "../../shell/loadSequence.ts";
 import {
   addLookupOpeningEvent,
   type InterceptableLookup,
@@ -56,11 +57,14 @@ function setup(
         return answer ? answer() : Promise.resolve(operation === "TestUser" ? ["OK", "demo"] : []);
       },
     },
-    loadIndicator: {
-      show: (m) => log.push(`show ${m ?? ""}`.trim()),
-      hide: () => log.push("hide"),
-      message: (m) => log.push(`message ${m}`),
-    },
+    loadIndicator: { message: (m) => log.push(`message ${m}`) },
+    loadSequences: createLoadSequences({
+      loadIndicator: {
+        show: (m) => log.push(`show ${m ?? ""}`.trim()),
+        hide: () => log.push("hide"),
+      },
+      activeScreen: () => document.body,
+    }),
     registerPredefinedReports: () => log.push("registerPredefinedReports"),
     viewCache: { removeView: (names, keep) => log.push(`removeView ${names} ${keep}`) },
     Synchronizer: (options) => {

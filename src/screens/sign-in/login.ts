@@ -20,6 +20,7 @@ import {
 } from "../../platform/observable.ts";
 import type { SecretStore } from "../../platform/secrets.ts";
 import type { Connection } from "../../shell/connection.ts";
+import type { LoadSequences } from "../../shell/loadSequence.ts";
 import type { InterceptableLookup } from "../../shell/lookupOpening.ts";
 import type { SynchronizerOptions } from "../../shell/reportCatalogue/synchronizer.ts";
 import { RESIZE_NAMESPACE } from "../../shell/startUp.ts";
@@ -48,7 +49,7 @@ export interface LoginDeps extends Pick<DatabaseListLoaderDeps, "addLookupOpenin
   cache: { clear(): void };
   connection: Connection;
   db: DatabaseListLoaderDeps["db"] & { changeUrl(base: string): void };
-  loadIndicator: { show(message?: string): void; hide(): void; message(text: string): void };
+  loadIndicator: { message(text: string): void };
   registerPredefinedReports(): void;
   viewCache: ViewCache;
   Synchronizer(options?: SynchronizerOptions): { sync(): Promise<void> };
@@ -57,6 +58,8 @@ export interface LoginDeps extends Pick<DatabaseListLoaderDeps, "addLookupOpenin
   notify(message: string, type: "error" | "success"): unknown;
   alert(message: string, title: string): unknown;
   timers: Pick<typeof globalThis, "setTimeout">;
+  /** "Connecting..." and "Synchronizing..." while the sign-in test and the exchange run. */
+  loadSequences: Pick<LoadSequences, "run">;
   profiles: LocalStore<ProfileRecord>;
   secrets: SecretStore;
 }
@@ -169,19 +172,19 @@ export function login(_params: RouteParams, deps: LoginDeps): LoginViewModel {
         database: form.database(),
       });
       deps.db.changeUrl(deps.connection.createUrl());
-      deps.loadIndicator.show(CONNECTING_TEXT);
-      deps.db.get("TestUser").then(
-        (answer) => {
-          deps.loadIndicator.hide();
-          if (!isAccepted(answer)) {
-            deps.alert(ACCESS_DENIED_TEXT, ACCESS_DENIED_TITLE);
-            return;
-          }
-          synchronise();
-        },
-        // The client's error handler has hidden the indicator and told the user.
-        () => undefined,
-      );
+      deps.loadSequences
+        .run(CONNECTING_TEXT, () => deps.db.get("TestUser"))
+        .then(
+          (answer) => {
+            if (!isAccepted(answer)) {
+              deps.alert(ACCESS_DENIED_TEXT, ACCESS_DENIED_TITLE);
+              return;
+            }
+            synchronise();
+          },
+          // The client's error handler has hidden the indicator and told the user.
+          () => undefined,
+        );
     },
 
     showProfiles() {
@@ -224,19 +227,24 @@ export function login(_params: RouteParams, deps: LoginDeps): LoginViewModel {
   };
 
   function synchronise() {
-    deps.loadIndicator.show(SYNCHRONIZING_TEXT);
+    let ended!: (failure: ServiceError | undefined) => void;
+    const exchange = new Promise<ServiceError | undefined>((resolve) => {
+      ended = resolve;
+    });
     const synchronizer = deps.Synchronizer({
       // Only the notice below reports a failed exchange.
       errorHandler: () => undefined,
-      postSync(failure?: ServiceError) {
-        deps.loadIndicator.hide();
+      postSync: (failure?: ServiceError) => ended(failure),
+    });
+    void deps.loadSequences
+      .run(SYNCHRONIZING_TEXT, () => exchange)
+      .then((failure) => {
         if (failure) deps.notify(SYNC_FAILED_TEXT, "error");
         deps.timers.setTimeout(
           () => deps.navigate(AFTER_SIGN_IN_URI, { root: true }),
           failure ? SYNC_FAILED_DELAY_MS : 0,
         );
-      },
-    });
+      });
     deps.timers.setTimeout(() => {
       // postSync has reported the end of the exchange, failure included.
       synchronizer.sync().catch(() => undefined);

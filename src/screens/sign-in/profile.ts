@@ -14,6 +14,7 @@ import {
   observable,
   type ReadonlyObservable,
 } from "../../platform/observable.ts";
+import { textOf } from "../../platform/values.ts";
 import { validators } from "../../shell/presets.ts";
 
 /** Name under which the last-tried connection is stored. */
@@ -55,8 +56,6 @@ export interface ProfileModel {
 
 const FIELDS = ["name", "username", "password", "server", "port", "database", "isDefault"] as const;
 
-const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
-
 /** Makes an empty profile. */
 export function Profile(): ProfileModel {
   const model: ProfileModel = {
@@ -68,7 +67,7 @@ export function Profile(): ProfileModel {
     database: observable<string | undefined>(""),
     isDefault: observable<boolean | undefined>(false),
     connectionString: computed(
-      () => `${text(model.username())}@${text(model.server())}:${text(model.port())}`,
+      () => `${textOf(model.username())}@${textOf(model.server())}:${textOf(model.port())}`,
     ),
     displayName: computed(() => {
       const name = model.name();

@@ -24,6 +24,7 @@ export function registerSignInScreens(registry: ScreenRegistry, world: ScreenWor
     connection: world.connection,
     db: world.db,
     loadIndicator: world.common.loadIndicator,
+    loadSequences: world.loadSequences,
     registerPredefinedReports: () => world.common.registerPredefinedReports(),
     viewCache: world.common.viewCache,
     Synchronizer: (options) => world.common.Synchronizer(options),

@@ -10,6 +10,7 @@ import { createGridScreen } from "../../controls/gridScreen.ts";
 import type { ColumnDescription, SimpleGridViewOptions } from "../../controls/gridTypes.ts";
 import { createDataSource } from "../../platform/data/dataSource.ts";
 import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
+import { textOf } from "../../platform/values.ts";
 import { KEYS } from "../../shell/presets.ts";
 import { toNumber } from "../shared/numbers.ts";
 import type { UrgentsDeps } from "./urgents_stocklocations.ts";
@@ -93,8 +94,7 @@ export function urgents_skus(params: RouteParams, deps: UrgentsDeps): ViewModel 
   });
   const locationName = () => {
     const location = deps.cache.find<any>(KEYS.SL, ["stockLocationID", "=", locationId]);
-    const name = location?.stockLocationName;
-    return name === null || name === undefined ? "" : String(name);
+    return textOf(location?.stockLocationName);
   };
   const open = (record: any) => {
     deps.cache.set(KEYS.SKU, [record]);

@@ -1,8 +1,8 @@
 // A catalogue over a real cache, with the stale local-storage entry watched, for the tests.
 import { vi } from "vitest";
-import { createCache } from "../cache.ts";
-import { makeCustomReportsManager } from "./customReportsManager.ts";
-import { makeRegisterPredefinedReports } from "./predefinedReports.ts";
+import { createCache } from "../shell/cache.ts";
+import { makeCustomReportsManager } from "../shell/reportCatalogue/customReportsManager.ts";
+import { makeRegisterPredefinedReports } from "../shell/reportCatalogue/predefinedReports.ts";
 
 export function catalogueFixture() {
   const cache = createCache();
