@@ -14,6 +14,8 @@
  * Usage: `$$(panel).addClass("open")` raises "show" on what became visible.
  */
 
+import { textOf } from "./values.ts";
+
 /** Name of the event raised on elements that a set operation made visible. */
 export const SHOW_EVENT = "show";
 
@@ -172,8 +174,7 @@ export class ElementSet {
   text(...args: [unknown?]): string | this {
     if (args.length === 0) return this.elements[0]?.textContent ?? "";
     const value = args[0];
-    for (const el of this.elements)
-      el.textContent = value === null || value === undefined ? "" : String(value);
+    for (const el of this.elements) el.textContent = textOf(value);
     return this;
   }
 
