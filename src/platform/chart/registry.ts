@@ -2,8 +2,8 @@
  * Which element holds which chart. Loads no drawing engine, so modules that only look
  * charts up may import it at once while the chart kit itself is loaded lazily.
  *
- * Exports: `chartOf(element)`, `isChart(x)`, and for the kit itself `registerChart`,
- * `unregisterChart`.
+ * Exports: `chartOf(element)`, `isChart(x)`, `disposeChartsIn(root)`, `liveChartCount()`, and
+ * for the kit itself `registerChart`, `unregisterChart`.
  *
  * Usage: `const chart = chartOf(element); if (isChart(chart)) chart.setData(rows);`
  */
@@ -11,6 +11,9 @@ import type { Chart } from "./types.ts";
 
 const byElement = new WeakMap<Element, Chart>();
 const liveCharts = new WeakSet<object>();
+// Counted apart: a weak set cannot be counted, and the count lets a check see that the charts
+// of screens gone were disposed.
+let liveCount = 0;
 
 /** The live chart drawn in `element`, if any. */
 export function chartOf(element: Element | null | undefined): Chart | undefined {
@@ -22,14 +25,45 @@ export function isChart(x: unknown): x is Chart {
   return typeof x === "object" && x !== null && liveCharts.has(x);
 }
 
+/** How many charts are drawn and not yet disposed, in the whole page. */
+export function liveChartCount(): number {
+  return liveCount;
+}
+
+/**
+ * Disposes every chart drawn in `root` or in an element inside it (a screen that goes); a
+ * failing disposal does not keep the others alive: all are disposed, then the first failure
+ * is thrown.
+ * @returns how many charts were disposed.
+ */
+export function disposeChartsIn(root: Element): number {
+  let count = 0;
+  const failures: unknown[] = [];
+  for (const element of [root, ...Array.from(root.querySelectorAll("*"))]) {
+    const chart = byElement.get(element);
+    if (!chart) continue;
+    count++;
+    try {
+      chart.dispose();
+    } catch (error) {
+      failures.push(error);
+    }
+    // A chart that failed to dispose is forgotten all the same.
+    byElement.delete(element);
+  }
+  if (failures.length) throw failures[0];
+  return count;
+}
+
 /** @internal Records `chart` as drawn in `element`. */
 export function registerChart(element: Element, chart: Chart): void {
   byElement.set(element, chart);
+  if (!liveCharts.has(chart)) liveCount++;
   liveCharts.add(chart);
 }
 
 /** @internal Forgets `chart` (on dispose). */
 export function unregisterChart(element: Element, chart: Chart): void {
   if (byElement.get(element) === chart) byElement.delete(element);
-  liveCharts.delete(chart);
+  if (liveCharts.delete(chart)) liveCount--;
 }
