@@ -310,8 +310,10 @@ export function createWindowEvents(target: EventTarget): WindowEvents {
     unbind(name, handler) {
       for (const b of matching(name)) {
         if (handler && b.handler !== handler) continue;
-        target.removeEventListener(b.type, b.handler);
         bound.splice(bound.indexOf(b), 1);
+        // The window holds a handler once per event type, however often it was bound.
+        if (!bound.some((o) => o.type === b.type && o.handler === b.handler))
+          target.removeEventListener(b.type, b.handler);
       }
     },
     count(name) {
