@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DataSource, DataSourceEvent } from "../data/types.ts";
 import { type Chart, type ChartOptions, chartOf, createChart, isChart } from "./index.ts";
-import { disposeChartsIn, liveChartCount } from "./registry.ts";
+import { disposeChartsIn } from "./registry.ts";
 
 const SIZE = { width: 400, height: 300 };
 const day = (d: number) => new Date(2024, 2, d);
@@ -123,19 +123,17 @@ describe("createChart", () => {
     expect(element.querySelector("svg")).toBeNull();
   });
 
-  it("disposes the charts drawn inside an element, counted among the live ones until then", () => {
-    const before = liveChartCount();
+  it("disposes the charts drawn inside an element, and no other", () => {
     const screen = document.createElement("div");
     const inner = [document.createElement("div"), document.createElement("div")];
     screen.append(inner[0], document.createElement("p"));
     screen.lastElementChild!.append(inner[1]);
     const charts = inner.map((el) => createChart(el, lines));
     const outside = draw(lines).chart;
-    expect(liveChartCount()).toBe(before + 3);
     expect(disposeChartsIn(screen)).toBe(2);
     expect(charts.map(isChart)).toEqual([false, false]);
+    expect(inner.map(chartOf)).toEqual([undefined, undefined]);
     expect(isChart(outside)).toBe(true);
-    expect(liveChartCount()).toBe(before + 1);
   });
 
   it("follows no data source handed over after it was disposed", () => {

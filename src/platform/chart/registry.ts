@@ -2,8 +2,8 @@
  * Which element holds which chart. Loads no drawing engine, so modules that only look
  * charts up may import it at once while the chart kit itself is loaded lazily.
  *
- * Exports: `chartOf(element)`, `isChart(x)`, `disposeChartsIn(root)`, `liveChartCount()`, and
- * for the kit itself `registerChart`, `unregisterChart`.
+ * Exports: `chartOf(element)`, `isChart(x)`, `disposeChartsIn(root)`, and for the kit itself
+ * `registerChart`, `unregisterChart`.
  *
  * Usage: `const chart = chartOf(element); if (isChart(chart)) chart.setData(rows);`
  */
@@ -11,9 +11,6 @@ import type { Chart } from "./types.ts";
 
 const byElement = new WeakMap<Element, Chart>();
 const liveCharts = new WeakSet<object>();
-// Counted apart: a weak set cannot be counted, and the count lets a check see that the charts
-// of screens gone were disposed.
-let liveCount = 0;
 
 /** The live chart drawn in `element`, if any. */
 export function chartOf(element: Element | null | undefined): Chart | undefined {
@@ -23,11 +20,6 @@ export function chartOf(element: Element | null | undefined): Chart | undefined 
 /** True when `x` is a chart made by the kit and not yet disposed. */
 export function isChart(x: unknown): x is Chart {
   return typeof x === "object" && x !== null && liveCharts.has(x);
-}
-
-/** How many charts are drawn and not yet disposed, in the whole page. */
-export function liveChartCount(): number {
-  return liveCount;
 }
 
 /**
@@ -58,12 +50,11 @@ export function disposeChartsIn(root: Element): number {
 /** @internal Records `chart` as drawn in `element`. */
 export function registerChart(element: Element, chart: Chart): void {
   byElement.set(element, chart);
-  if (!liveCharts.has(chart)) liveCount++;
   liveCharts.add(chart);
 }
 
 /** @internal Forgets `chart` (on dispose). */
 export function unregisterChart(element: Element, chart: Chart): void {
   if (byElement.get(element) === chart) byElement.delete(element);
-  if (liveCharts.delete(chart)) liveCount--;
+  liveCharts.delete(chart);
 }

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createChart, isChart } from "../chart/index.ts";
-import { liveChartCount } from "../chart/registry.ts";
 import { h } from "../dom.ts";
 import { CheckBox } from "../kit/checkBox.ts";
 import { Control } from "../kit/control.ts";
@@ -365,18 +364,16 @@ describe("application", () => {
       });
       await app.navigate("reports", { root: true });
       const kept = new CheckBox(app.activeElement()!.querySelector<HTMLElement>(".screen-text")!);
-      const chartsBefore = liveChartCount();
       await app.navigate("urgents_skus/1");
       const element = app.activeElement()!;
       expect(document.querySelectorAll(".lookup-popup")).toHaveLength(1);
-      expect(liveChartCount()).toBe(chartsBefore + 1);
+      expect(isChart(made.chart)).toBe(true);
 
       await app.back();
       // Told while the screen was whole and in the page.
       expect(told).toEqual(["urgents_skus:true:false"]);
       expect(made.controls.map((c) => c.disposed)).toEqual([true, true, true]);
       expect(isChart(made.chart)).toBe(false);
-      expect(liveChartCount()).toBe(chartsBefore);
       expect(document.querySelectorAll(".lookup-popup")).toHaveLength(0);
       expect(element.isConnected).toBe(false);
       expect(host.contains(element)).toBe(false);
