@@ -33,19 +33,46 @@ function chartDrawn(page: Page, pattern: RegExp) {
 
 /** Runs `fn` on the heap's objects of `prototype` (an expression), after a collection. */
 async function onHeapObjects<T>(cdp: CDPSession, prototype: string, fn: string): Promise<T> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const { result } = await cdp.send("Runtime.evaluate", { expression: prototype });
-  const { objects } = await cdp.send("Runtime.queryObjects", {
-    prototypeObjectId: result.objectId!,
-  });
-  const { result: answer, exceptionDetails } = await cdp.send("Runtime.callFunctionOn", {
-    objectId: objects.objectId!,
-    functionDeclaration: fn,
-    returnByValue: true,
-  });
-  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description);
-  return answer.value as T;
+  // The objects handed out here are released at the end: they would keep what they found alive.
+  const objectGroup = "disposal-check";
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { result } = await cdp.send("Runtime.evaluate", { expression: prototype, objectGroup });
+    const { objects } = await cdp.send("Runtime.queryObjects", {
+      prototypeObjectId: result.objectId!,
+      objectGroup,
+    });
+    const { result: answer, exceptionDetails } = await cdp.send("Runtime.callFunctionOn", {
+      objectId: objects.objectId!,
+      functionDeclaration: fn,
+      returnByValue: true,
+      objectGroup,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description);
+    return answer.value as T;
+  } finally {
+    await cdp.send("Runtime.releaseObjectGroup", { objectGroup });
+  }
 }
+
+/**
+ * The names of the screens that elements out of the page belong to (a screen's element carries
+ * its name, and its inner elements are found by it).
+ */
+const SCREENS_OUT_OF_PAGE = `function () {
+  const names = [];
+  for (const el of this) {
+    let frame;
+    try {
+      frame = el.isConnected ? null : el.closest("[data-view]");
+    } catch {
+      // The element prototypes are among the objects found, and are no elements.
+      continue;
+    }
+    if (frame) names.push(frame.dataset.view);
+  }
+  return [...new Set(names)].sort();
+}`;
 
 describe("screens the framework disposed", () => {
   let browser: Browser;
@@ -116,22 +143,7 @@ describe("screens the framework disposed", () => {
   });
 
   it("leaves no element of theirs, in the page or out of it", async () => {
-    // Each screen's element carries its name; a screen's inner elements are found by it.
-    const screenOf = `function () {
-      const names = [];
-      for (const el of this) {
-        let frame;
-        try {
-          frame = el.isConnected ? null : el.closest("[data-view]");
-        } catch {
-          // The element prototypes are among the objects found, and are no elements.
-          continue;
-        }
-        if (frame) names.push(frame.dataset.view);
-      }
-      return [...new Set(names)].sort();
-    }`;
-    expect(await onHeapObjects(cdp, "Element.prototype", screenOf)).toEqual([]);
+    expect(await onHeapObjects(cdp, "Element.prototype", SCREENS_OUT_OF_PAGE)).toEqual([]);
 
     const inPage = await page.evaluate(() => {
       const outermost = [...document.querySelectorAll<HTMLElement>("[data-view]")].filter(
@@ -144,6 +156,18 @@ describe("screens the framework disposed", () => {
       };
     });
     expect(inPage.shown).toEqual(inPage.cached);
+    expect(errors).toEqual([]);
+  });
+
+  it("lets go of every screen that the sign-in screen drops from the cache", async () => {
+    // The sign-in screen keeps only itself and About; the screen shown before it goes too.
+    await navigate(page, "login", true);
+    await page.waitForFunction(() =>
+      (window as any).QuentaVorel.app.viewCache
+        .list()
+        .every((v: { viewName: string }) => ["login", "About"].includes(v.viewName)),
+    );
+    expect(await onHeapObjects(cdp, "Element.prototype", SCREENS_OUT_OF_PAGE)).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
