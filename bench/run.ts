@@ -1,6 +1,6 @@
 // Benchmarks (`npm run bench`): builds the app, then reports bundle sizes, start-up to the
 // sign-in screen, grid paging and repaint, the SKU chart's drawing and time-window changes,
-// memory after many navigations (all in Chromium against the sample service), and local
+// memory after 50 round trips on each of four roads against the first trip (all in Chromium against the sample service), and local
 // search (in Node). Timings are measured inside the page with performance.now().
 import { execFileSync } from "node:child_process";
 import path from "node:path";
