@@ -84,19 +84,19 @@ describe("Find SKU", () => {
     expect(firstPage).toContain("$filter=stockLocationID eq 1");
     expect(firstPage).toContain("$select=skuID,complexSkuName");
 
-    // A piece of the tenth SKU's name finds it, and only SKUs holding that piece.
+    // The name (before its comma) of the tenth SKU's name finds it, and only SKUs holding that name.
     const wanted = (await page.locator(ROWS).nth(9).textContent())!;
-    const piece = wanted.split(",")[0];
-    await page.locator(`${POPUP} .lookup-search input`).pressSequentially(piece);
+    const term = wanted.split(",")[0];
+    await page.locator(`${POPUP} .lookup-search input`).pressSequentially(term);
     await page.waitForFunction(
-      (piece) =>
+      (term) =>
         [...document.querySelectorAll(".lookup-popup li.list-item")]
           .filter((row) => (row as HTMLElement).offsetParent !== null)
-          .every((row) => row.textContent?.includes(piece)),
-      piece,
+          .every((row) => row.textContent?.includes(term)),
+      term,
     );
     const searched = requests.filter((url) => url.includes("/StockLocationSkus")).at(-1)!;
-    expect(searched).toContain(`contains(complexSkuName,'${piece}')`);
+    expect(searched).toContain(`contains(complexSkuName,'${term}')`);
     await page.locator(ROWS, { hasText: wanted }).first().tap();
     expect(await page.locator(`${SKU_FIELD} .lookup-field-text`).textContent()).toBe(wanted);
 
