@@ -84,7 +84,7 @@ describe("Find SKU", () => {
     expect(firstPage).toContain("$filter=stockLocationID eq 1");
     expect(firstPage).toContain("$select=skuID,complexSkuName");
 
-    // The name (before its comma) of the tenth SKU's name finds it, and only SKUs holding that name.
+    // The tenth SKU's name up to its comma finds it, and only SKUs holding that text.
     const wanted = (await page.locator(ROWS).nth(9).textContent())!;
     const term = wanted.split(",")[0];
     await page.locator(`${POPUP} .lookup-search input`).pressSequentially(term);
