@@ -160,7 +160,8 @@ describe("answers", () => {
     expect(row.updateDate).toEqual(new Date(2026, 2, 1));
     expect(row.exact).toEqual(new Date(Date.UTC(2026, 2, 1, 10, 20, 30, 123)));
     expect(row.zoned).toEqual(new Date(Date.UTC(2026, 2, 1, 8)));
-    expect(row.legacy).toEqual(new Date(1772323200000));
+    // Midnight in UTC: a calendar day, read as local midnight of that day.
+    expect(row.legacy).toEqual(new Date(2026, 2, 1));
     expect(row.label).toBe("2026-03-01");
     expect(row.name).toBe("Site 2026-03-01T00:00:00");
   });
