@@ -304,9 +304,9 @@ describe("addresses", () => {
       fetch,
       errorHandler: (e) => errors.push(e),
     });
-    await expect(db.get("GetDBsList")).rejects.toMatchObject({ httpStatus: 0 });
+    await expect(db.get("GetDBsList")).rejects.toMatchObject({ httpStatus: 0, sent: false });
     expect(fetch).not.toHaveBeenCalled();
-    expect(errors).toHaveLength(1);
+    expect(errors).toEqual([expect.objectContaining({ sent: false })]);
   });
 });
 
@@ -315,11 +315,13 @@ describe("failures", () => {
     const { fetch, sent } = fakeFetch();
     const { db, errors } = makeClient(fetch);
     const load = db.store("GetUrgentSkus").load({ filter: ["stockLocationID", "=", Number.NaN] });
-    await expect(load).rejects.toMatchObject({ httpStatus: 0 });
+    await expect(load).rejects.toMatchObject({ httpStatus: 0, sent: false });
     const lookup = db.store("GetStockLocations").byKey(Number.NaN);
-    await expect(lookup).rejects.toMatchObject({ httpStatus: 0 });
+    await expect(lookup).rejects.toMatchObject({ httpStatus: 0, sent: false });
     expect(errors).toHaveLength(2);
-    expect(errors[0].message).toMatch(/NaN/);
+    expect(errors[0].message).toBe(
+      "The request could not be made: NaN is not a number that can be asked for.",
+    );
     expect(sent).toEqual([]);
   });
 
@@ -361,7 +363,24 @@ describe("failures", () => {
       .load()
       .catch((e: ServiceError) => e);
     expect(failure).toMatchObject(expected);
+    expect((failure as ServiceError).sent).not.toBe(false);
     expect(errors).toEqual([failure]);
+  });
+
+  it("reports a request whose headers could not be made as never sent", async () => {
+    const { fetch } = fakeFetch();
+    const { db, errors } = makeClient(fetch, {
+      beforeSend: () => {
+        throw new Error("The password holds a character that cannot be sent.");
+      },
+    });
+    await expect(db.get("TestUser")).rejects.toMatchObject({
+      message: "The request could not be made: The password holds a character that cannot be sent.",
+      httpStatus: 0,
+      sent: false,
+    });
+    expect(fetch).not.toHaveBeenCalled();
+    expect(errors).toHaveLength(1);
   });
 
   it("go to the entity's own handler once given, and named operations to the client's", async () => {

@@ -48,6 +48,8 @@ export interface ServiceError {
   httpStatus: number;
   /** Parsed answer body, when there was one. */
   body?: unknown;
+  /** False when the request was never sent: it could not be made (a bad value, no address). */
+  sent?: boolean;
 }
 
 /** Events a data source raises. */
