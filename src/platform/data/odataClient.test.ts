@@ -121,6 +121,49 @@ describe("answers", () => {
     expect(await db.store("GetUrgentSkus").load()).toEqual([{ a: 1 }]);
   });
 
+  const NOT_A_LIST = "The service's answer is not a list of records.";
+  const EMPTY = "The service's answer is empty where a list of records belongs.";
+  const NOT_RECORDS = "The service's answer holds items that are not records.";
+  it.each<[string, Answer, string]>([
+    ["an object", { body: { value: { total: 3 } } }, NOT_A_LIST],
+    ["a bare object", { body: { stockLocationID: 1 } }, NOT_A_LIST],
+    ["a text", { body: { value: "[]" } }, NOT_A_LIST],
+    ["null", { body: { value: null } }, EMPTY],
+    ["an empty body", { text: "" }, EMPTY],
+    ["a list of lists", { body: { value: [[1, "SL-1"]] } }, NOT_RECORDS],
+    ["a list of numbers", { body: { value: [1, 2] } }, NOT_RECORDS],
+    ["records and a null", { body: { value: [{ a: 1 }, null] } }, NOT_RECORDS],
+  ])(
+    "a data source over an entity fails on %s, reported like a failed request",
+    async (_, answer, message) => {
+      const { fetch } = fakeFetch(answer, { body: { value: [{ a: 1 }] } });
+      const { db, errors } = makeClient(fetch);
+      const ds = createDataSource({ store: db.store("GetUrgentSkus") });
+      const loadErrors: unknown[] = [];
+      ds.on("loadError", (e) => loadErrors.push(e));
+      await expect(ds.load()).rejects.toMatchObject({ message, httpStatus: 200 });
+      expect(errors).toEqual([expect.objectContaining({ message, httpStatus: 200 })]);
+      expect(loadErrors).toEqual([errors[0]]);
+      expect([ds.items(), ds.isLoaded()]).toEqual([[], false]);
+      // The next try works.
+      await ds.reload();
+      expect(ds.items()).toEqual([{ a: 1 }]);
+      expect(errors).toHaveLength(1);
+    },
+  );
+
+  it("lets a JSON-text entity's page be read by post-processing, and checks what it gives", async () => {
+    const { fetch } = fakeFetch({ body: { value: '[{"a":1}]' } }, { body: { value: '{"a":1}' } });
+    const { db, errors } = makeClient(fetch);
+    const ds = createDataSource({
+      store: db.store("GetOverstockingSkus"),
+      postProcess: (text) => JSON.parse(text as string),
+    });
+    expect(await ds.load()).toEqual([{ a: 1 }]);
+    await expect(ds.reload()).rejects.toThrow("The service's answer is not a list of records.");
+    expect(errors).toHaveLength(1);
+  });
+
   it.each<[string, unknown, unknown]>([
     ["the operation's member", { TestUser: ["OK", "demo"] }, ["OK", "demo"]],
     ["a bare array", ["OK"], ["OK"]],

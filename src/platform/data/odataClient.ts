@@ -235,6 +235,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
         else if (keyField !== undefined && isRecord(answer)) key = answer[keyField];
         return { value, key };
       },
+      reportFailure: (failure) => report(handler(), failure),
     };
     return store;
   }
