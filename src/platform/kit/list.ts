@@ -556,7 +556,6 @@ export class List<T = any> extends Control<ListOptions<T>> {
         : LOAD_FAILED_TEXT
       : (this._options.noDataText ?? "");
     this.$noData.textContent = text;
-    this.$noData.classList.toggle("list-load-failed", this._loadFailed);
     if (empty && !waiting && text) $$(this.$noData).show();
     else $$(this.$noData).hide();
   }
