@@ -104,4 +104,11 @@ describe("functionToSource", () => {
     expect(source.startsWith("function")).toBe(true);
     expect(functionFromSource(source)(21)).toBe(42);
   });
+
+  it.each<[string, Function, string]>([
+    ["an arrow", (x: number) => x * 2, "(x) => x * 2"],
+    ["an async function", async function load() {}, "async function load() {}"],
+  ])("keeps the text of %s", (_, fn, text) => {
+    expect(functionToSource(fn)).toBe(text);
+  });
 });

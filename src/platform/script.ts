@@ -90,7 +90,8 @@ export function functionFromSource(text: string): Function {
 export function functionToSource(fn: Function): string {
   const source = Function.prototype.toString.call(fn);
   try {
-    functionFromSource(source);
+    // Compiled only: an arrow or an async function keeps its own text, as before.
+    new Function(`return (\n${source}\n);`);
     return source;
   } catch {
     // Not an expression on its own: the shorthand method form, which needs the keyword.
