@@ -31,14 +31,15 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   });
 }
 
-/** A phone-sized page that records console errors and page errors. */
+/** A phone-sized page (in the given time zone, if any) that records console errors and page errors. */
 export async function openPhonePage(
   browser: Browser,
-  options: { width?: number; height?: number } = {},
+  options: { width?: number; height?: number; timezoneId?: string } = {},
 ) {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 780 },
     hasTouch: true,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -128,6 +128,50 @@ describe("SKU chart", () => {
     expect(errors).toEqual([]);
   });
 
+  // Servers of the same protocol write a day as midnight in UTC, in one of two forms.
+  const DAY_FORMS: Record<string, (day: string) => string> = {
+    milliseconds: (day) => `/Date(${Date.parse(`${day}T00:00:00Z`)})/`,
+    "ISO in UTC": (day) => `${day}T00:00:00Z`,
+  };
+
+  it.each([
+    ["America/New_York", "milliseconds"],
+    ["America/New_York", "ISO in UTC"],
+    ["Asia/Tokyo", "milliseconds"],
+    ["Asia/Tokyo", "ISO in UTC"],
+  ])("in %s, with days written as %s, ends on the server's last day", async (timezoneId, form) => {
+    const serviceUrl = inject("serviceUrl");
+    const { page, errors } = await openPhonePage(browser, { timezoneId });
+    const sentDays: string[] = [];
+    await page.route("**/GetSkusGraphHistoryData*", async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      for (const row of body.value) {
+        const day = String(row.updateDate).slice(0, 10);
+        sentDays.push(day);
+        row.updateDate = DAY_FORMS[form](day);
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await openSkuChartFromUrgents(page, serviceUrl);
+    await page.waitForFunction(
+      () => (window as any).QuentaVorel.app.activeView().model.chart?.()?.items().length > 0,
+    );
+    const shown = await page.evaluate(() => {
+      const items = (window as any).QuentaVorel.app.activeView().model.chart().items();
+      const day = (d: Date) =>
+        `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+      return {
+        count: items.length,
+        first: day(items[0].updateDate),
+        last: day(items.at(-1).updateDate),
+      };
+    });
+    expect(shown).toEqual({ count: 15, first: sentDays.at(-15), last: sentDays.at(-1) });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it("shows a location name holding markup as plain text in the title", async () => {
     const serviceUrl = inject("serviceUrl");
     const { page, errors } = await openPhonePage(browser);

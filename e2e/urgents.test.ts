@@ -179,3 +179,80 @@ describe("urgent SKUs drill-down", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("a grid whose load failed", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  /** Pulls the grid's rows down past the refresh threshold, as a finger does. */
+  function pullDown(page: Page, grid: string) {
+    return page.evaluate((grid) => {
+      const scroller = document.querySelector<HTMLElement>(`.active-screen ${grid} .list-scroll`)!;
+      const touch = (type: string, y: number) => {
+        const point = new Touch({ identifier: 1, target: scroller, clientY: y, clientX: 100 });
+        scroller.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === "touchend" ? [] : [point],
+            changedTouches: [point],
+          }),
+        );
+      };
+      touch("touchstart", 100);
+      touch("touchmove", 200);
+      touch("touchend", 200);
+    }, grid);
+  }
+
+  it.each([
+    [
+      "a 500 with a message",
+      { status: 500, json: { error: { message: "The database is busy." } } },
+      "The database is busy.",
+    ],
+    [
+      "an object where the list belongs",
+      { status: 200, json: { value: { count: 3 } } },
+      "The service's answer is not a list of records.",
+    ],
+    [
+      "a list of lists",
+      { status: 200, json: { value: [[4, "SL-0004"]] } },
+      "The service's answer holds items that are not records.",
+    ],
+  ])("says so after %s, and a pull loads it", async (_case, answer, message) => {
+    const { page, errors } = await openPhonePage(browser);
+    let failures = 1;
+    await page.route("**/GetUrgentStockLocations*", (route) =>
+      failures-- > 0 ? route.fulfill(answer) : route.continue(),
+    );
+    const url = inject("serviceUrl");
+    await openApp(page, url);
+    await connect(page, url);
+    await navigate(page, "urgents_stocklocations", true);
+    const dialog = page.locator(".dialog");
+    await dialog.waitFor();
+    expect(await dialog.locator(".dialog-message").textContent()).toBe(message);
+    await dialog.locator(".dialog-ok").click();
+    const noData = page.locator(`.active-screen ${LOCATIONS} .list-no-data`);
+    await noData.waitFor();
+    expect(await noData.textContent()).toBe(
+      "The data could not be loaded. Pull down to try again.",
+    );
+    expect(await rowCount(page, LOCATIONS)).toBe(0);
+
+    await pullDown(page, LOCATIONS);
+    await waitForRows(page, LOCATIONS, "n === 20");
+    expect(await noData.isVisible()).toBe(false);
+    expect(await page.locator(".loadIndicator:visible").count()).toBe(0);
+    // The browser logs the failed answer itself; the page raised nothing.
+    expect(errors.filter((e) => !e.startsWith("Failed to load resource"))).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -73,6 +73,8 @@ describe("ellipsis", () => {
   };
   const measuredBy = (width: number) => (): Measurer => ({ overflows: box(width), done() {} });
 
+  // Lines in the document count as laid out, as they are in a browser.
+  beforeEach(() => setVisibilityTest(styleVisibility));
   afterEach(() => setVisibilityTest(null));
 
   function line(text: string, overflow = "hidden") {

@@ -116,6 +116,30 @@ describe("LocalDataSource", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["an object", { total: 3 }, "The service's answer is not a list of records."],
+    ["null", null, "The service's answer is empty where a list of records belongs."],
+    ["nothing", undefined, "The service's answer is empty where a list of records belongs."],
+    ["a list of lists", [[1, "Alpha"]], "The service's answer holds items that are not records."],
+    ["a list of numbers", [1, 2], "The service's answer holds items that are not records."],
+  ])("fails on %s, reports it through the store, and fetches again", async (_, answer, message) => {
+    const answers: unknown[] = [answer, ROWS()];
+    const reportFailure = vi.fn();
+    const load = vi.fn(async () => answers.shift());
+    const store: Store = {
+      key: () => undefined,
+      load,
+      byKey: async () => undefined,
+      reportFailure,
+    };
+    const { dataSource } = LocalDataSource(store);
+    await expect(dataSource.load()).rejects.toThrow(message);
+    expect(reportFailure).toHaveBeenCalledTimes(1);
+    expect(reportFailure.mock.calls[0][0]).toMatchObject({ message, httpStatus: 200 });
+    expect(dataSource.items()).toEqual([]);
+    expect(await dataSource.load()).toHaveLength(3);
+  });
+
   it("drops the fallback on a second reset before a load", async () => {
     const { store } = remote([ROWS(), new Error("down"), ROWS()]);
     const local = LocalDataSource(store);
@@ -133,12 +157,15 @@ describe("LocalDataSource", () => {
     local.dataSource.searchValue("abc");
     await local.dataSource.load();
     local.localDataSource()!.filter(["favorite", "=", false]);
+    local.localDataSource()!.group("favorite");
     local.updateLocalDataSource({ searchValue: "zzz" }, [
       { id: 7, name: "new abc", favorite: false },
       { id: 8, name: "new other", favorite: false },
       { id: 9, name: "fav abc", favorite: true },
     ]);
-    expect(names(await local.localDataSource()!.load())).toEqual(["new abc"]);
+    expect(await local.localDataSource()!.load()).toEqual([
+      { key: false, items: [{ id: 7, name: "new abc", favorite: false }] },
+    ]);
   });
 
   it("yields, on the next load, only the replacing records that hold the search text", async () => {

@@ -9,7 +9,7 @@
  *         desc: true }, "name"] }); list.option("dataSource", local.dataSource);`
  */
 import { createArrayStore } from "../platform/data/arrayStore.ts";
-import { createDataSource } from "../platform/data/dataSource.ts";
+import { createDataSource, recordsOfAnswer } from "../platform/data/dataSource.ts";
 import type { DataSource, LoadOptions, Store } from "../platform/data/types.ts";
 import type {
   LocalDataSourceHandle,
@@ -73,12 +73,10 @@ export function LocalDataSource(
     }
     let records: any[];
     try {
-      const fetched = await remoteStore.load();
-      records = fetched == null ? [] : (fetched as any[]);
-      if (!Array.isArray(records))
-        throw new Error("The service's answer is not a list of records.");
+      records = recordsOfAnswer(await remoteStore.load(), remoteStore);
     } catch (error) {
-      // A failed request has been reported by the service client's error handler already.
+      // A failed request has been reported by the service client's error handler already,
+      // and an answer of the wrong shape by `recordsOfAnswer`.
       current = fallback;
       throw error;
     }

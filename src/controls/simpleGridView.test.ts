@@ -47,6 +47,12 @@ afterEach(() => {
 
 describe("band and header rows", () => {
   it("builds a band row and a header row of widths in sixteenths, then the list", () => {
+    // The list's top is where the layout puts it below the header rows.
+    vi.spyOn(HTMLElement.prototype, "offsetTop", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.parentElement?.classList.contains("container") ? 83 : 0;
+    });
     const { host } = grid({
       bands: [
         { name: "", parts: 8 },
@@ -76,7 +82,7 @@ describe("band and header rows", () => {
     ]);
     const list = host.lastElementChild as HTMLElement;
     expect(list.classList.contains("list-container")).toBe(true);
-    expect(list.style.top).toMatch(/px$/);
+    expect(list.style.top).toBe("83px");
   });
 
   it("builds no band row without bands, and the default band height with them", () => {
@@ -142,6 +148,11 @@ describe("band and header rows", () => {
       "a band style function",
       () => ({ height: "45px", border: "1px solid red" }),
       { height: "45px", background: "initial", color: "initial", border: "1px solid red" },
+    ],
+    [
+      "the colours its own style sets",
+      () => ({ height: "45px", background: "navy", color: "white" }),
+      { height: "45px", background: "navy", color: "white", border: "" },
     ],
   ])("resets the colours of a filter band, keeping %s", (_name, bandStyle, expected) => {
     const { host } = grid({
@@ -257,6 +268,7 @@ describe("record rows", () => {
   });
 
   it("builds rows with a template of the list options, keeping the height rule", async () => {
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(30);
     const { ds } = spySource([{ a: 1 }]);
     const onItemRendered = vi.fn();
     const { control, rows } = grid({
@@ -265,7 +277,10 @@ describe("record rows", () => {
         onItemRendered,
         itemTemplate: (r: any, _i: number, el: HTMLElement) =>
           el.append(
-            Object.assign(document.createElement("div"), { className: "col-xs-16" }),
+            Object.assign(document.createElement("div"), {
+              className: "col-xs-16",
+              innerHTML: '<div class="cx-sgv-cell"></div>',
+            }),
             String(r.a),
           ),
       },
@@ -273,7 +288,7 @@ describe("record rows", () => {
     control.option("dataSource", ds);
     await flush();
     expect(rows()[0].querySelector(".list-item-content")?.innerHTML).toBe(
-      '<div class="col-xs-16"></div>1',
+      '<div class="col-xs-16"><div class="cx-sgv-cell" style="height: 45px;"></div></div>1',
     );
     expect(onItemRendered).not.toHaveBeenCalled();
   });

@@ -1,12 +1,21 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { $$, createFinder, createWindowEvents, h, SHOW_EVENT, setVisibilityTest } from "./dom.ts";
+import {
+  $$,
+  createFinder,
+  createWindowEvents,
+  h,
+  isVisible,
+  SHOW_EVENT,
+  setVisibilityTest,
+} from "./dom.ts";
 
-// happy-dom has no layout: count an element visible unless it or an ancestor is display:none
-// or carries the class "hidden".
+// happy-dom has no layout: count an element visible unless it or an ancestor is display:none,
+// carries the class "hidden", or is a "panel" that is not "open".
 function styleVisibility(el: Element): boolean {
   for (let e: Element | null = el; e; e = e.parentElement) {
     if ((e as HTMLElement).style?.display === "none" || e.classList.contains("hidden"))
       return false;
+    if (e.classList.contains("panel") && !e.classList.contains("open")) return false;
   }
   return true;
 }
@@ -57,12 +66,47 @@ describe("the show event", () => {
     expect(seen).toEqual([]);
     $$(outer).show();
     expect(seen).toEqual(["outer:false", "inner:false"]);
+
+    // A hidden panel that a class opens.
+    seen.length = 0;
+    outer.classList.add("panel");
+    $$(outer).addClass("x");
+    expect(seen).toEqual([]);
+    $$(outer).addClass("open");
+    expect(seen).toEqual(["outer:false", "inner:false"]);
   });
 
   it("is not raised when an element turns visible some other way", () => {
     const { outer, seen } = tree();
     outer.classList.remove("hidden");
     expect(seen).toEqual([]);
+  });
+});
+
+describe("isVisible", () => {
+  /** A connected element laid out at `width` × `height`, with a layout box either way. */
+  function laidOut(width: number, height: number) {
+    const el = h("div");
+    document.body.replaceChildren(el);
+    Object.defineProperty(el, "offsetWidth", { configurable: true, get: () => width });
+    Object.defineProperty(el, "offsetHeight", { configurable: true, get: () => height });
+    el.getClientRects = () => [new DOMRect(0, 0, width, height)] as unknown as DOMRectList;
+    return el;
+  }
+
+  it.each([
+    [0, 0, false],
+    [12, 0, true],
+    [0, 12, true],
+    [12, 12, true],
+  ])("counts an element of %i × %i as visible: %s", (width, height, visible) => {
+    expect(isVisible(laidOut(width, height))).toBe(visible);
+  });
+
+  it("counts an element out of the document as hidden", () => {
+    const el = laidOut(12, 12);
+    el.remove();
+    expect(isVisible(el)).toBe(false);
   });
 });
 

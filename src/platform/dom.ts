@@ -70,14 +70,17 @@ export function escapeHtml(text: unknown): string {
     .replace(/'/g, "&#39;");
 }
 
+// Visible means having a width or a height: an element laid out at 0 × 0 (an empty block)
+// is not, though it has a layout box.
 function defaultVisibilityTest(el: Element): boolean {
-  const box = el as HTMLElement;
-  return box.offsetWidth > 0 || box.offsetHeight > 0 || el.getClientRects().length > 0;
+  if (el instanceof HTMLElement) return el.offsetWidth > 0 || el.offsetHeight > 0;
+  const rect = el.getBoundingClientRect();
+  return rect.width > 0 || rect.height > 0;
 }
 
 let visibilityTest: (el: Element) => boolean = defaultVisibilityTest;
 
-/** True when the element takes up space in the layout. */
+/** True when the element is in the document and has a width or a height. */
 export function isVisible(el: Element): boolean {
   return el.isConnected && visibilityTest(el);
 }

@@ -3,21 +3,84 @@
  * their hooks as such texts; they are revived only from definitions that the signed-in
  * server sent, so evaluating them is intended.
  *
- * Exports: `functionFromSource(text)`, `functionToSource(fn)`.
+ * Exports: `functionFromSource(text)`, `functionToSource(fn)`, `hasFunctionForm(text)`.
  *
  * Usage: `const hook = functionFromSource("function (ds) { return ds.load(); }");`
  */
 
+/** `function`, an optional star and name, then the parameter list's "(". */
+const FUNCTION_HEAD = /^function(?=[\s*(])\s*(\*\s*)?(?:([A-Za-z_$][\w$]*)\s*)?\(/;
+/** What may follow a function's closing brace: blanks and comments. */
+const TRAILER = /^(?:\s+|\/\/[^\n]*|\/\*[\s\S]*?\*\/)*$/;
+
+// Constructors that compile a parameter list and a body each on its own, running nothing.
+const Plain = Function;
+const Generator = Object.getPrototypeOf(function* () {}).constructor as FunctionConstructor;
+
 /**
- * Makes a function from its source text, e.g. "function (a, b) { return a + b; }".
+ * True when a text has the form of a function's source: "function", maybe a name, "(", and a
+ * closing "}" at its end (blanks and comments after it aside). Prose that merely begins with
+ * the word ("functions by site") has not.
+ */
+export function hasFunctionForm(text: string): boolean {
+  const source = text.trim();
+  if (!FUNCTION_HEAD.test(source)) return false;
+  const end = source.lastIndexOf("}");
+  return end >= 0 && TRAILER.test(source.slice(end + 1));
+}
+
+/**
+ * The text of a function built from the parameters and body of `text`, when `text` is exactly
+ * one function expression; undefined otherwise. Each part is compiled alone (nothing runs), so
+ * that a text holding more than a function, such as "function () {}), run(), (function () {}",
+ * is never taken for one.
+ */
+function soleFunction(text: string): string | undefined {
+  const source = text.trim();
+  const head = FUNCTION_HEAD.exec(source);
+  if (!head) return undefined;
+  const compile = head[1] ? Generator : Plain;
+  const ends: number[] = [];
+  for (let i = source.lastIndexOf("}"); i >= 0; i = source.lastIndexOf("}", i - 1)) {
+    if (TRAILER.test(source.slice(i + 1))) ends.push(i);
+    else break;
+  }
+  for (let close = source.indexOf(")", head[0].length - 1); close >= 0; ) {
+    const open = /^\s*\{/.exec(source.slice(close + 1));
+    if (open) {
+      const params = source.slice(head[0].length, close);
+      const bodyStart = close + 1 + open[0].length;
+      for (const end of ends) {
+        if (end < bodyStart) continue;
+        const body = source.slice(bodyStart, end);
+        try {
+          compile(params, body);
+        } catch {
+          continue;
+        }
+        // Laid out as the compiler checked it: the parameters, then the body, each on its own.
+        return `function${head[1] ? "*" : ""} ${head[2] ?? ""}(${params}\n) {\n${body}\n}`;
+      }
+    }
+    close = source.indexOf(")", close + 1);
+  }
+  return undefined;
+}
+
+/**
+ * Makes a function from its source text, e.g. "function (a, b) { return a + b; }". Only a
+ * text that is one function expression becomes one; nothing else in a text is ever run.
  * @throws Error with the engine's message when the text does not compile, or when it is
- *   no function
+ *   no function (or more than one)
  */
 export function functionFromSource(text: string): Function {
-  // The line breaks keep a trailing line comment in the text from swallowing the ")".
-  const value = new Function(`return (\n${text}\n);`)();
-  if (typeof value !== "function") throw new TypeError("The text is not a function.");
-  return value;
+  const sole = soleFunction(text);
+  if (sole === undefined) {
+    // Compiled only, never run, for the engine's own message on a text that does not compile.
+    new Function(`return (\n${text}\n);`);
+    throw new TypeError("The text is not a function.");
+  }
+  return new Function(`return (\n${sole}\n);`)();
 }
 
 /**
@@ -27,7 +90,8 @@ export function functionFromSource(text: string): Function {
 export function functionToSource(fn: Function): string {
   const source = Function.prototype.toString.call(fn);
   try {
-    functionFromSource(source);
+    // Compiled only: an arrow or an async function keeps its own text, as before.
+    new Function(`return (\n${source}\n);`);
     return source;
   } catch {
     // Not an expression on its own: the shorthand method form, which needs the keyword.

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import {
   createErrorHandler,
   NO_INTERNET_TEXT,
+  NOT_SENT_TEXT,
   SERVER_UNREACHABLE_TEXT,
   SIGN_IN_UNREACHABLE_TEXT,
 } from "./errorHandler.ts";
@@ -42,6 +43,35 @@ describe("error handler", () => {
       "reports",
       "none",
       NO_INTERNET_TEXT,
+    ],
+    [
+      "a request never sent, on the sign-in screen",
+      {
+        message: "The request could not be made: NaN is not a number.",
+        httpStatus: 0,
+        sent: false,
+      },
+      "login",
+      "wifi",
+      "The request could not be made: NaN is not a number.",
+    ],
+    [
+      "a request never sent, elsewhere and with no network",
+      {
+        message: "The request could not be made: NaN is not a number.",
+        httpStatus: 0,
+        sent: false,
+      },
+      "urgents_skus/abc",
+      "none",
+      "The request could not be made: NaN is not a number.",
+    ],
+    [
+      "a request never sent, without a message",
+      { message: "", httpStatus: 0, sent: false },
+      "reports",
+      "wifi",
+      NOT_SENT_TEXT,
     ],
     [
       "no report of the network",

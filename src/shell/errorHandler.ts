@@ -3,7 +3,7 @@
  * what failed in an alert titled "Error".
  *
  * Exports `createErrorHandler(deps)`, `browserNetwork(navigator)` (the phone's network report),
- * the three texts it may show and `ERROR_TITLE`, and the types `NetworkReport`, `ErrorHandlerDeps`.
+ * the texts it may show and `ERROR_TITLE`, and the types `NetworkReport`, `ErrorHandlerDeps`.
  * Usage: `const errorHandler = createErrorHandler({ hideLoadIndicator, alert, currentUri, network });`
  */
 import type { ServiceError } from "../platform/data/types.ts";
@@ -14,6 +14,8 @@ export const SIGN_IN_UNREACHABLE_TEXT =
 export const SERVER_UNREACHABLE_TEXT =
   "Cannot connect to server at this moment. Please try again later.";
 export const ERROR_TITLE = "Error";
+/** Said of a request that could not be made, when its failure carries no message. */
+export const NOT_SENT_TEXT = "The request could not be made.";
 
 /** What the web view reports of the phone's network. */
 export interface NetworkReport {
@@ -43,7 +45,9 @@ export function createErrorHandler(deps: ErrorHandlerDeps): (error: Partial<Serv
     let text = String(error?.message ?? "");
     const offline =
       deps.network?.connectionType?.() === "none" || deps.network?.onLine?.() === false;
-    if (offline) text = NO_INTERNET_TEXT;
+    // A request that was never sent failed on the phone: its own message says what is wrong.
+    if (error?.sent === false) text = text || NOT_SENT_TEXT;
+    else if (offline) text = NO_INTERNET_TEXT;
     else if (error?.httpStatus === 0) {
       text = (deps.currentUri() ?? "").startsWith("login")
         ? SIGN_IN_UNREACHABLE_TEXT

@@ -126,7 +126,13 @@ describe("load indicator", () => {
     show(reports);
     show(about);
     show(reports);
-    expect(reports.querySelectorAll(".loadIndicator")).toHaveLength(1);
+    const panels = reports.querySelectorAll(".loadIndicator");
+    expect(panels).toHaveLength(1);
+    // The panel rendered with the screen is the one held again, and the one that shows.
+    expect(li.indicator).toBe(controlOf(panels[0], LoadPanel));
+    li.show("Fetching data...");
+    expect(panelOf(reports)).toEqual({ visible: true, message: "Fetching data..." });
+    expect(panelOf(about)).toEqual({ visible: false, message: "" });
   });
 
   it("drops the panel it holds when that screen is disposed, and only then", () => {

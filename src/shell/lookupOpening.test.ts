@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { h } from "../platform/dom.ts";
 import { Lookup } from "../platform/kit/lookup.ts";
 import {
@@ -125,5 +125,111 @@ describe("addLookupOpeningEvent", () => {
     pending!.base();
     expect(lookup.opened()).toBe(true);
     lookup.dispose();
+  });
+});
+
+describe("addLookupOpeningEvent on the kit's lookup", () => {
+  const TIME_ITEMS = [
+    { id: 1, value: "2w" },
+    { id: 2, value: "1m" },
+    { id: 3, value: "3m" },
+  ];
+  const timeLookup = () => {
+    const el = h("div");
+    document.body.appendChild(el);
+    return new Lookup(el, { items: TIME_ITEMS, valueExpr: "id", displayExpr: "value" });
+  };
+  const field = (lookup: Lookup) => lookup.element.querySelector<HTMLElement>(".lookup-field")!;
+  const popupRows = () =>
+    Array.from(document.body.querySelectorAll<HTMLElement>(".lookup-popup li.list-item"));
+  const tap = (el: Element | null | undefined) =>
+    el?.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  it.each([
+    { case: "a handler that does nothing lets it open", handler: () => {}, opens: 1 },
+    {
+      case: "cancel keeps it closed",
+      handler: (e: LookupOpeningEvent) => {
+        e.cancel = true;
+      },
+      opens: 0,
+    },
+    {
+      case: "base, then cancel, opens once",
+      handler: (e: LookupOpeningEvent) => {
+        e.base();
+        e.cancel = true;
+      },
+      opens: 1,
+    },
+    {
+      case: "a cancel that is not exactly true does not cancel",
+      handler: (e: any) => {
+        e.cancel = 1;
+      },
+      opens: 1,
+    },
+  ])("$case", ({ handler, opens }) => {
+    const lookup = timeLookup();
+    const open = vi.spyOn(lookup, "open");
+    addLookupOpeningEvent(lookup, handler);
+    tap(field(lookup));
+    expect(open).toHaveBeenCalledTimes(opens);
+    expect(lookup.opened()).toBe(opens > 0);
+  });
+
+  it("calls the handler on the lookup at every tap, and base later opens as if tapped", async () => {
+    const lookup = timeLookup();
+    const taps: Array<{ self: unknown }> = [];
+    let kept: (() => void) | undefined;
+    addLookupOpeningEvent(lookup, function (e) {
+      taps.push({ self: this });
+      e.cancel = true;
+      kept = e.base;
+    });
+    tap(field(lookup));
+    tap(field(lookup));
+    expect(taps).toEqual([{ self: lookup }, { self: lookup }]);
+    expect(lookup.opened()).toBe(false);
+
+    await Promise.resolve();
+    kept!();
+    expect(lookup.opened()).toBe(true);
+    expect(popupRows()).toHaveLength(3);
+  });
+
+  it.each([
+    {
+      case: "neither cancels",
+      cancelSecond: false,
+      cancelFirst: false,
+      log: ["second", "first", "open"],
+    },
+    {
+      case: "the first cancels",
+      cancelSecond: false,
+      cancelFirst: true,
+      log: ["second", "first"],
+    },
+    { case: "the second cancels", cancelSecond: true, cancelFirst: false, log: ["second"] },
+  ])("a second installation wraps the first: $case", ({ cancelSecond, cancelFirst, log }) => {
+    const lookup = timeLookup();
+    const calls: string[] = [];
+    vi.spyOn(lookup, "open").mockImplementation(() => {
+      calls.push("open");
+    });
+    addLookupOpeningEvent(lookup, (e) => {
+      calls.push("first");
+      e.cancel = cancelFirst;
+    });
+    addLookupOpeningEvent(lookup, (e) => {
+      calls.push("second");
+      e.cancel = cancelSecond;
+    });
+    tap(field(lookup));
+    expect(calls).toEqual(log);
   });
 });

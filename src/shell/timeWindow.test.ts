@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Chart } from "../platform/chart/types.ts";
+import { reviveRecordDates } from "../platform/data/odataAnswer.ts";
 import type { DataSource } from "../platform/data/types.ts";
+import { formatDate } from "../platform/format.ts";
+import { inTimeZone, ZONES } from "../platform/testing/timeZone.ts";
 import { createCache } from "./cache.ts";
 import { createTimeWindow, windowDays, windowStart } from "./timeWindow.ts";
 
@@ -116,6 +119,23 @@ describe("refreshTimeFilteredDataSource", () => {
       undefined,
     );
     expect(chart.setData).not.toHaveBeenCalled();
+  });
+
+  // Daily rows ending 31/03/2026, their days written at midnight UTC as some servers send
+  // them; New York changes to summer time within the window.
+  it.each(ZONES)("cuts two weeks of calendar days in %s", async (zone) => {
+    const days = await inTimeZone(zone, async () => {
+      const rows = reviveRecordDates(
+        Array.from({ length: 30 }, (_, i) => ({
+          updateDate: `/Date(${Date.UTC(2026, 2, 2 + i)})/`,
+        })),
+      );
+      const { refresh, chart } = setUp(rows);
+      const cut = await refresh(chart, "rows", 1, "updateDate");
+      return cut.map((row) => formatDate(row.updateDate, "dd/MM/yyyy"));
+    });
+    expect(days).toHaveLength(15);
+    expect([days[0], days.at(-1)]).toEqual(["17/03/2026", "31/03/2026"]);
   });
 
   it("rejects for something that is no chart", async () => {

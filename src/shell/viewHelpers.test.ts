@@ -76,8 +76,29 @@ describe("addSendParametersToDataSource", () => {
     ]);
   });
 
+  it("leaves the given parameters as they were", () => {
+    const ds = createDataSource({
+      load: () => [],
+      customQueryParams: { time: 1, reportCode: "R" },
+    });
+    const params = { time: 5 };
+    addSendParametersToDataSource(ds, params);
+    expect(params).toEqual({ time: 5 });
+    expect(ds.customQueryParams()).toEqual({ time: 5, reportCode: "R" });
+  });
+
   it("leaves a source without extra parameters alone", () => {
-    expect(() => addSendParametersToDataSource({} as any, { time: 5 })).not.toThrow();
-    expect(() => addSendParametersToDataSource(undefined, { time: 5 })).not.toThrow();
+    const bare = {};
+    const params = { time: 5 };
+    expect(() => addSendParametersToDataSource(bare as any, params)).not.toThrow();
+    expect(() => addSendParametersToDataSource(undefined, params)).not.toThrow();
+    expect([bare, params]).toEqual([{}, { time: 5 }]);
+  });
+
+  it("leaves a source's parameters as they were when none are given", () => {
+    const ds = createDataSource({ load: () => [], customQueryParams: { time: 1 } });
+    addSendParametersToDataSource(ds, undefined);
+    addSendParametersToDataSource(ds, null);
+    expect(ds.customQueryParams()).toEqual({ time: 1 });
   });
 });

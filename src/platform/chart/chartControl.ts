@@ -59,6 +59,8 @@ export class ChartControl implements Chart {
   #reportScheduled = false;
   #disposed = false;
   #appliedSize: string;
+  /** The kinds and names of the series last drawn, in order. */
+  #drawnSeries: string | undefined;
   readonly #reported = new Set<string>();
 
   constructor(element: HTMLElement, options: ChartOptions) {
@@ -210,6 +212,17 @@ export class ChartControl implements Chart {
     if (this.#disposed) return;
     const option = translateOptions(this.#options, this.#items, (text) => this.#report(text));
     if (sizeKey(this.#options.size) !== this.#appliedSize) this.render();
+    // The engine keeps the drawing of a series that it knows by name and draws a series new
+    // to it over all those: a series added between others would cover the later ones. A new
+    // set of series is drawn afresh, so that the drawing order is always the series' order.
+    const seriesKey = JSON.stringify(
+      ((option as { series?: Array<{ type?: unknown; name?: unknown }> }).series ?? []).map((s) => [
+        s.type,
+        s.name,
+      ]),
+    );
+    if (this.#drawnSeries !== undefined && seriesKey !== this.#drawnSeries) this.#engine.clear();
+    this.#drawnSeries = seriesKey;
     this.#drawPending = true;
     this.#engine.setOption(option, { notMerge: true });
   }

@@ -111,6 +111,28 @@ describe("createChart", () => {
     expect(element.querySelector("img")).toBeNull();
   });
 
+  it("draws the series in their order, also after a series is put between others", async () => {
+    const series = [
+      { valueField: "consumption", name: "Out", color: "#111111" },
+      { valueField: "inventoryAtSite", name: "At Site", color: "#222222" },
+      { valueField: "inventoryAtTransit", name: "At Transit", color: "#333333" },
+    ];
+    const records = rows.map((r) => ({ ...r, inventoryAtTransit: 9 }));
+    const { chart, drawn, svg } = draw({
+      ...lines,
+      series: [series[0], series[2]],
+      dataSource: records,
+    });
+    await drawn();
+    chart.series(series);
+    await drawn();
+    // Later in the markup is drawn over what comes before it.
+    const order = [...svg().matchAll(/stroke="(#[0-9]{6})"/g)]
+      .map((m) => m[1])
+      .filter((color, i, all) => all.indexOf(color) === i);
+    expect(order).toEqual(["#111111", "#222222", "#333333"]);
+  });
+
   it("keeps the chart on its element until it is disposed", () => {
     const { element, chart } = draw(lines);
     expect(chartOf(element)).toBe(chart);

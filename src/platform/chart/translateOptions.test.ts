@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { inTimeZone, ZONES } from "../testing/timeZone.ts";
 import { translateOptions } from "./translateOptions.ts";
 import type { ChartOptions } from "./types.ts";
 
@@ -714,6 +715,24 @@ describe("translateOptions", () => {
     const { series, x } = translate(base, []);
     expect(series[0].data).toEqual([]);
     expect(x.type).toBe("category");
+  });
+});
+
+describe("translateOptions date axis", () => {
+  // 31/03/2026 as servers write a day: the point and its label fall on that day in every zone.
+  it.each(ZONES)("puts a day written in UTC on that day in %s", (zone) => {
+    inTimeZone(zone, () => {
+      const { series, x } = translate({ ...base, argumentAxis: { argumentType: "datetime" } }, [
+        { date: "2026-03-30T00:00:00Z", a: 1 },
+        { date: `/Date(${Date.UTC(2026, 2, 31)})/`, a: 2 },
+      ]);
+      const keys = series[0].data.map((point: [number, number]) => point[0]);
+      expect(keys).toEqual([new Date(2026, 2, 30).getTime(), new Date(2026, 2, 31).getTime()]);
+      expect(keys.map((key: number) => x.axisLabel.formatter(key))).toEqual([
+        "30/03/26",
+        "31/03/26",
+      ]);
+    });
   });
 });
 

@@ -16,6 +16,7 @@ import type {
   TooltipComponentOption,
 } from "echarts/components";
 import type { ComposeOption } from "echarts/core";
+import { parseDateText } from "../data/odataAnswer.ts";
 import { formatArgument, numberFormatProblem } from "./formatValue.ts";
 import { mergeDeep, withoutUndefined } from "./mergeOptions.ts";
 import { makeTooltipFormatter, type PointMeta, type SeriesMeta } from "./tooltip.ts";
@@ -120,11 +121,14 @@ function argumentKind(
   return type === undefined && first instanceof Date ? "time" : "category";
 }
 
-/** A date text without a time of day is a local day, not midnight in Greenwich. */
+/**
+ * A date text without a time of day is a local day, not midnight in Greenwich; the service's
+ * date forms are read as its answers are, so that a day falls on the same date in every zone.
+ */
 function parseDate(text: string): number {
   const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
   if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])).getTime();
-  return new Date(text).getTime();
+  return (parseDateText(text.trim()) ?? new Date(text)).getTime();
 }
 
 function toValue(raw: unknown): number | undefined {

@@ -197,6 +197,26 @@ describe("loaded state and events", () => {
     await expect(ds.load()).rejects.toThrow("The store's answer is not a list of records.");
     expect(ds.isLoaded()).toBe(false);
   });
+
+  it("takes nothing from a load function of the app's own as no records", async () => {
+    const ds = createDataSource({ load: () => Promise.resolve(undefined) });
+    expect(await ds.load()).toEqual([]);
+  });
+
+  it("reports an answer of the wrong shape through a service's store, once", async () => {
+    const reportFailure = vi.fn();
+    const ds = createDataSource({
+      store: {
+        key: () => undefined,
+        load: async () => [3],
+        byKey: async () => undefined,
+        reportFailure,
+      },
+    });
+    const failure = await ds.load().catch((e) => e);
+    expect(failure.message).toBe("The service's answer holds items that are not records.");
+    expect(reportFailure.mock.calls).toEqual([[failure]]);
+  });
 });
 
 describe("over an array store", () => {

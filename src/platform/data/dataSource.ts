@@ -2,7 +2,7 @@
  * Data sources: a paged, searchable, filterable, sortable view over a store, an array or
  * load functions of the app's own.
  *
- * Exports: `createDataSource(options | store | array)`, `PAGE_SIZE`.
+ * Exports: `createDataSource(options | store | array)`, `PAGE_SIZE`, `recordsOfAnswer(answer, store)`.
  *
  * - Pages of `PAGE_SIZE` (20) records when paged (`paginate`, on by default); `load()` loads
  *   the page at `pageIndex()` and appends it to `items()` (page 0 replaces them); a page with
@@ -14,6 +14,8 @@
  *   record; for array stores, `group` then makes `{key, items}` records.
  * - Events: "changed" after each successful load, "loadError" with the failure,
  *   "loadingChanged" with the new loading state.
+ * - A service's store (one with `reportFailure`) must answer a list of records: nothing,
+ *   anything else, or a list holding other items fails the load and is reported through it.
  *
  * Usage: `const ds = createDataSource({ store: db.store("GetUrgentSkus"), sort: "skuName" });
  *         await ds.load();`
@@ -26,6 +28,7 @@ import type {
   DataSourceOptions,
   Filter,
   LoadOptions,
+  ServiceError,
   SortSpec,
   Store,
 } from "./types.ts";
@@ -60,6 +63,32 @@ function storeOf<T>(options: DataSourceOptions<T>): Store<T> {
 function toList(fields: string | string[] | undefined): string[] | undefined {
   if (fields === undefined) return undefined;
   return Array.isArray(fields) ? fields.slice() : [fields];
+}
+
+function isRecord(value: unknown): boolean {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The records of a service's answer. Nothing, anything but a list, or a list holding other
+ * items than records fails: the failure (status 200, the answer as its body) goes to the
+ * store's `reportFailure`, then is thrown. Taken as records, such an answer would claim that
+ * there are none, or show as blank rows.
+ */
+export function recordsOfAnswer(answer: unknown, store: Pick<Store, "reportFailure">): any[] {
+  if (Array.isArray(answer) && answer.every(isRecord)) return answer;
+  const message =
+    answer === null || answer === undefined
+      ? "The service's answer is empty where a list of records belongs."
+      : Array.isArray(answer)
+        ? "The service's answer holds items that are not records."
+        : "The service's answer is not a list of records.";
+  const failure: Error & ServiceError = Object.assign(new Error(message), {
+    httpStatus: 200,
+    body: answer,
+  });
+  store.reportFailure?.(failure);
+  throw failure;
 }
 
 // Handlers run after the state is settled; a failing handler must not turn a load that
@@ -149,7 +178,10 @@ export function createDataSource<T = any>(
 
   async function loadPage(request: LoadOptions): Promise<T[]> {
     const raw = await store.load(request);
-    const records = options.postProcess ? options.postProcess(raw) : raw == null ? [] : raw;
+    // A service's answer of the wrong shape is a failed load, reported like a failed request.
+    if (store.reportFailure && raw == null) recordsOfAnswer(raw, store);
+    let records = options.postProcess ? options.postProcess(raw) : raw == null ? [] : raw;
+    if (store.reportFailure) records = recordsOfAnswer(records, store);
     if (!Array.isArray(records)) throw new Error("The store's answer is not a list of records.");
     let page: T[] = options.map ? records.map((r) => options.map!(r)) : records.slice();
     lastPage = !paginate || records.length < pageSize;

@@ -121,6 +121,49 @@ describe("answers", () => {
     expect(await db.store("GetUrgentSkus").load()).toEqual([{ a: 1 }]);
   });
 
+  const NOT_A_LIST = "The service's answer is not a list of records.";
+  const EMPTY = "The service's answer is empty where a list of records belongs.";
+  const NOT_RECORDS = "The service's answer holds items that are not records.";
+  it.each<[string, Answer, string]>([
+    ["an object", { body: { value: { total: 3 } } }, NOT_A_LIST],
+    ["a bare object", { body: { stockLocationID: 1 } }, NOT_A_LIST],
+    ["a text", { body: { value: "[]" } }, NOT_A_LIST],
+    ["null", { body: { value: null } }, EMPTY],
+    ["an empty body", { text: "" }, EMPTY],
+    ["a list of lists", { body: { value: [[1, "SL-1"]] } }, NOT_RECORDS],
+    ["a list of numbers", { body: { value: [1, 2] } }, NOT_RECORDS],
+    ["records and a null", { body: { value: [{ a: 1 }, null] } }, NOT_RECORDS],
+  ])(
+    "a data source over an entity fails on %s, reported like a failed request",
+    async (_, answer, message) => {
+      const { fetch } = fakeFetch(answer, { body: { value: [{ a: 1 }] } });
+      const { db, errors } = makeClient(fetch);
+      const ds = createDataSource({ store: db.store("GetUrgentSkus") });
+      const loadErrors: unknown[] = [];
+      ds.on("loadError", (e) => loadErrors.push(e));
+      await expect(ds.load()).rejects.toMatchObject({ message, httpStatus: 200 });
+      expect(errors).toEqual([expect.objectContaining({ message, httpStatus: 200 })]);
+      expect(loadErrors).toEqual([errors[0]]);
+      expect([ds.items(), ds.isLoaded()]).toEqual([[], false]);
+      // The next try works.
+      await ds.reload();
+      expect(ds.items()).toEqual([{ a: 1 }]);
+      expect(errors).toHaveLength(1);
+    },
+  );
+
+  it("lets a JSON-text entity's page be read by post-processing, and checks what it gives", async () => {
+    const { fetch } = fakeFetch({ body: { value: '[{"a":1}]' } }, { body: { value: '{"a":1}' } });
+    const { db, errors } = makeClient(fetch);
+    const ds = createDataSource({
+      store: db.store("GetOverstockingSkus"),
+      postProcess: (text) => JSON.parse(text as string),
+    });
+    expect(await ds.load()).toEqual([{ a: 1 }]);
+    await expect(ds.reload()).rejects.toThrow("The service's answer is not a list of records.");
+    expect(errors).toHaveLength(1);
+  });
+
   it.each<[string, unknown, unknown]>([
     ["the operation's member", { TestUser: ["OK", "demo"] }, ["OK", "demo"]],
     ["a bare array", ["OK"], ["OK"]],
@@ -160,7 +203,8 @@ describe("answers", () => {
     expect(row.updateDate).toEqual(new Date(2026, 2, 1));
     expect(row.exact).toEqual(new Date(Date.UTC(2026, 2, 1, 10, 20, 30, 123)));
     expect(row.zoned).toEqual(new Date(Date.UTC(2026, 2, 1, 8)));
-    expect(row.legacy).toEqual(new Date(1772323200000));
+    // Midnight in UTC: a calendar day, read as local midnight of that day.
+    expect(row.legacy).toEqual(new Date(2026, 2, 1));
     expect(row.label).toBe("2026-03-01");
     expect(row.name).toBe("Site 2026-03-01T00:00:00");
   });
@@ -303,9 +347,9 @@ describe("addresses", () => {
       fetch,
       errorHandler: (e) => errors.push(e),
     });
-    await expect(db.get("GetDBsList")).rejects.toMatchObject({ httpStatus: 0 });
+    await expect(db.get("GetDBsList")).rejects.toMatchObject({ httpStatus: 0, sent: false });
     expect(fetch).not.toHaveBeenCalled();
-    expect(errors).toHaveLength(1);
+    expect(errors).toEqual([expect.objectContaining({ sent: false })]);
   });
 });
 
@@ -314,11 +358,13 @@ describe("failures", () => {
     const { fetch, sent } = fakeFetch();
     const { db, errors } = makeClient(fetch);
     const load = db.store("GetUrgentSkus").load({ filter: ["stockLocationID", "=", Number.NaN] });
-    await expect(load).rejects.toMatchObject({ httpStatus: 0 });
+    await expect(load).rejects.toMatchObject({ httpStatus: 0, sent: false });
     const lookup = db.store("GetStockLocations").byKey(Number.NaN);
-    await expect(lookup).rejects.toMatchObject({ httpStatus: 0 });
+    await expect(lookup).rejects.toMatchObject({ httpStatus: 0, sent: false });
     expect(errors).toHaveLength(2);
-    expect(errors[0].message).toMatch(/NaN/);
+    expect(errors[0].message).toBe(
+      "The request could not be made: NaN is not a number that can be asked for.",
+    );
     expect(sent).toEqual([]);
   });
 
@@ -360,7 +406,24 @@ describe("failures", () => {
       .load()
       .catch((e: ServiceError) => e);
     expect(failure).toMatchObject(expected);
+    expect((failure as ServiceError).sent).not.toBe(false);
     expect(errors).toEqual([failure]);
+  });
+
+  it("reports a request whose headers could not be made as never sent", async () => {
+    const { fetch } = fakeFetch();
+    const { db, errors } = makeClient(fetch, {
+      beforeSend: () => {
+        throw new Error("The password holds a character that cannot be sent.");
+      },
+    });
+    await expect(db.get("TestUser")).rejects.toMatchObject({
+      message: "The request could not be made: The password holds a character that cannot be sent.",
+      httpStatus: 0,
+      sent: false,
+    });
+    expect(fetch).not.toHaveBeenCalled();
+    expect(errors).toHaveLength(1);
   });
 
   it("go to the entity's own handler once given, and named operations to the client's", async () => {

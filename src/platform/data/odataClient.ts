@@ -10,7 +10,8 @@
  * - Answers are unwrapped (bare array, `value`, `d`, `d.results`); date texts in records
  *   become `Date`s; a text answer (JSON-text entities) is given back as the text.
  * - A failure is handed to the entity's error handler (named operations: the client's) as a
- *   `ServiceError`, then the promise rejects with it.
+ *   `ServiceError`, then the promise rejects with it; one that was never sent (its request
+ *   could not be made) has status 0 and `sent` false.
  *
  * Usage: `const db = createServiceClient({ entities, beforeSend, errorHandler, fetch });
  *         db.changeUrl(base); const page = await db.store("GetUrgentSkus").load({ take: 20 });`
@@ -77,11 +78,13 @@ export interface ServiceClient {
 export class ServiceRequestError extends Error implements ServiceError {
   readonly httpStatus: number;
   readonly body?: unknown;
-  constructor(message: string, httpStatus: number, body?: unknown) {
+  readonly sent?: boolean;
+  constructor(message: string, httpStatus: number, body?: unknown, sent?: boolean) {
     super(message);
     this.name = "ServiceRequestError";
     this.httpStatus = httpStatus;
     if (body !== undefined) this.body = body;
+    if (sent === false) this.sent = false;
   }
 }
 
@@ -131,7 +134,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
   }
 
   async function exchange(method: "GET" | "POST", url: string, body?: unknown): Promise<unknown> {
-    if (!url) throw new ServiceRequestError("The service address is not set.", 0);
+    if (!url) throw new ServiceRequestError("The service address is not set.", 0, undefined, false);
     if (options.isOffline?.()) throw new ServiceRequestError("No internet connection", 0);
     const request: OutgoingRequest = { url, method, headers: {} };
     options.beforeSend?.(request);
@@ -180,8 +183,17 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
       // is reported like any other failure instead of leaving a list silently empty.
       return await exchange(method, typeof url === "function" ? url() : url, body);
     } catch (error) {
+      // Any other error came before sending (the address, the headers or the body could not
+      // be made): no answer was missed, so it must not read as a failed connection.
       const failure =
-        error instanceof ServiceRequestError ? error : new ServiceRequestError(messageOf(error), 0);
+        error instanceof ServiceRequestError
+          ? error
+          : new ServiceRequestError(
+              `The request could not be made: ${messageOf(error)}`,
+              0,
+              undefined,
+              false,
+            );
       report(handler(), failure);
       throw failure;
     }
@@ -223,6 +235,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
         else if (keyField !== undefined && isRecord(answer)) key = answer[keyField];
         return { value, key };
       },
+      reportFailure: (failure) => report(handler(), failure),
     };
     return store;
   }

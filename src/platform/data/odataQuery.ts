@@ -34,7 +34,7 @@ function pad(n: number, width = 2): string {
 export function literal(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "number") {
-    if (!Number.isFinite(value)) throw new Error(`A filter cannot hold the number ${value}.`);
+    if (!Number.isFinite(value)) throw new Error(`${value} is not a number that can be asked for.`);
     return String(value);
   }
   if (typeof value === "boolean") return String(value);

@@ -39,6 +39,11 @@ export interface Store<T = any> {
   byKey(key: unknown, options?: LoadOptions): Promise<T | undefined>;
   insert?(value: unknown): Promise<{ value: unknown; key: unknown }>;
   remove?(key: unknown): Promise<void>;
+  /**
+   * A service's store: reports a failure found in an answer that arrived (one of the wrong
+   * shape) through the error handler that failed requests go to.
+   */
+  reportFailure?(error: ServiceError): void;
 }
 
 /** Failure record given to error handlers. */
@@ -48,6 +53,8 @@ export interface ServiceError {
   httpStatus: number;
   /** Parsed answer body, when there was one. */
   body?: unknown;
+  /** False when the request was never sent: it could not be made (a bad value, no address). */
+  sent?: boolean;
 }
 
 /** Events a data source raises. */

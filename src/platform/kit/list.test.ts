@@ -198,6 +198,101 @@ describe("List", () => {
     });
   });
 
+  describe("loading and failed loads", () => {
+    const noData = (list: List) => list.element.querySelector<HTMLElement>(".list-no-data")!;
+    const sign = (list: List) => list.element.querySelector<HTMLElement>(".list-loading-sign")!;
+    const shown = (el: HTMLElement) => el.style.display !== "none";
+
+    /** A paged source whose loads wait for the test: `answer()` the next one, or `fail()` it. */
+    function gatedSource(count: number) {
+      const pending: Array<{ resolve: () => void; reject: () => void }> = [];
+      const source = pagedSource(count);
+      const inner = source.ds.store();
+      const ds = createDataSource<Row>({
+        load: (request) =>
+          new Promise((resolve, reject) =>
+            pending.push({
+              resolve: () => resolve(inner.load(request)),
+              reject: () => reject(new Error("down")),
+            }),
+          ),
+      });
+      // A data source starts its store's load a moment after it is asked for.
+      const answer = async () => {
+        await settle();
+        pending.shift()!.resolve();
+        await settle();
+      };
+      const fail = async () => {
+        await settle();
+        pending.shift()!.reject();
+        await settle();
+      };
+      return { ds, answer, fail };
+    }
+
+    it("shows its loading sign while a first or a next page loads, and no text", async () => {
+      const { ds, answer } = gatedSource(45);
+      const list = makeList<Row>({ dataSource: ds });
+      expect([shown(sign(list)), shown(noData(list))]).toEqual([true, false]);
+      expect(sign(list).getAttribute("role")).toBe("status");
+      await answer();
+      expect([shown(sign(list)), rowsOf(list).length]).toEqual([false, 20]);
+      const next = list.scrollToEnd();
+      expect(shown(sign(list))).toBe(true);
+      await answer();
+      await next;
+      expect([shown(sign(list)), rowsOf(list).length]).toEqual([false, 40]);
+    });
+
+    it.each([
+      { pull: true, text: "The data could not be loaded. Pull down to try again." },
+      { pull: false, text: "The data could not be loaded." },
+    ])("says that a first load failed (pull-to-refresh: $pull)", async ({ pull, text }) => {
+      const { ds, fail } = gatedSource(5);
+      const list = makeList<Row>({ dataSource: ds, pullRefreshEnabled: pull });
+      await fail();
+      expect([shown(noData(list)), noData(list).textContent]).toEqual([true, text]);
+      expect(shown(sign(list))).toBe(false);
+    });
+
+    it("tries again on a pull, the pull indicator standing for the loading sign", async () => {
+      const { ds, answer, fail } = gatedSource(5);
+      const list = makeList<Row>({ dataSource: ds, pullRefreshEnabled: true });
+      await fail();
+      const refresh = list.refresh();
+      expect(shown(sign(list))).toBe(false);
+      expect(shown(noData(list))).toBe(false);
+      await answer();
+      await refresh;
+      expect([rowsOf(list).length, shown(noData(list))]).toEqual([5, false]);
+    });
+
+    it("says there are no rows once a load after a failure answers none", async () => {
+      const { ds, answer, fail } = gatedSource(0);
+      const list = makeList<Row>({ dataSource: ds, pullRefreshEnabled: true });
+      await fail();
+      const refresh = list.refresh();
+      await answer();
+      await refresh;
+      expect(noData(list).textContent).toBe("No data to display");
+    });
+
+    it("keeps the rows shown when a later page fails", async () => {
+      const { ds, answer, fail } = gatedSource(45);
+      const list = makeList<Row>({ dataSource: ds });
+      await answer();
+      const next = list.scrollToEnd();
+      await fail();
+      await next;
+      expect([rowsOf(list).length, shown(noData(list)), shown(sign(list))]).toEqual([
+        20,
+        false,
+        false,
+      ]);
+    });
+  });
+
   describe("rows", () => {
     it("calls the row hook once each row is in the list, with the held records", async () => {
       const { ds } = pagedSource(3);

@@ -24,7 +24,10 @@
  * - `onItemSelect`, `onItemUnselect` (`{itemData, itemElement, component}`), `onItemDeleted({itemData, component})`.
  * - `selectedItems`: the records to select (set it to change the selection, announcing each
  *   change as `selectedItems(records)` does); reads back the selection.
- * - `noDataText`: shown while there are no rows and nothing is loading.
+ * - `noDataText`: shown while there are no rows and nothing is loading, unless the last load
+ *   failed: the list then says so (and, with pull-to-refresh, that a pull tries again).
+ *   While a page loads, a small loading sign stands below the rows (the pull indicator
+ *   stands for it during a pull-to-refresh).
  *
  * Methods: `currentItems()` (the records held, the data source's own objects), `selectedItems()`
  * / `selectedItems(records)` (announces each change), `selectItem(record)`,
@@ -65,6 +68,9 @@ const END_MARGIN_PX = 10;
 /** Tallest the pull-down indicator grows while pulling. */
 const PULL_INDICATOR_MAX_PX = 90;
 const DEFAULT_NO_DATA_TEXT = "No data to display";
+const LOAD_FAILED_TEXT = "The data could not be loaded.";
+const TRY_AGAIN_TEXT = "Pull down to try again.";
+const LOADING_TEXT = "Loading...";
 const PULL_TEXT = "Pull down to refresh...";
 const RELEASE_TEXT = "Release to refresh...";
 const REFRESHING_TEXT = "Refreshing...";
@@ -152,6 +158,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
   declare private $pullText: HTMLElement;
   declare private $rows: HTMLElement;
   declare private $noData: HTMLElement;
+  declare private $loading: HTMLElement;
   declare private _rowInfo: WeakMap<Element, RowInfo<T>>;
   /** The top-level records rendered, in order (to tell an appended page from new data). */
   declare private _rendered: T[];
@@ -162,6 +169,8 @@ export class List<T = any> extends Control<ListOptions<T>> {
   declare private _source: DataSource<T> | undefined;
   declare private _unhookSource: Array<() => void>;
   declare private _refreshing: boolean;
+  /** The last load of the data source failed (a later success clears it). */
+  declare private _loadFailed: boolean;
 
   protected override _defaultOptions(): Partial<ListOptions<T>> {
     return {
@@ -187,7 +196,24 @@ export class List<T = any> extends Control<ListOptions<T>> {
     );
     this.$rows = h("ul", { class: "list-items" });
     this.$noData = h("div", { class: "list-no-data", style: "display:none" });
-    this.$scroller = h("div", { class: "list-scroll" }, this.$pull, this.$rows, this.$noData);
+    this.$loading = h(
+      "div",
+      {
+        class: "list-loading-sign",
+        role: "status",
+        "aria-label": LOADING_TEXT,
+        style: "display:none",
+      },
+      h("span", { class: "list-loading-spinner", "aria-hidden": "true" }),
+    );
+    this.$scroller = h(
+      "div",
+      { class: "list-scroll" },
+      this.$pull,
+      this.$rows,
+      this.$loading,
+      this.$noData,
+    );
     el.replaceChildren(this.$scroller);
 
     this._rowInfo = new WeakMap();
@@ -196,6 +222,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
     this._edit = false;
     this._unhookSource = [];
     this._refreshing = false;
+    this._loadFailed = false;
 
     const onClick = (event: Event) => this._onTap(event);
     const onScroll = () => this._checkEnd();
@@ -382,9 +409,17 @@ export class List<T = any> extends Control<ListOptions<T>> {
       this._unhook();
       this._source = source;
       this._rendered = [];
+      this._loadFailed = false;
       if (source) {
         this._unhookSource.push(
-          source.on("changed", () => this._dataChanged(source.pageIndex() === 0)),
+          source.on("changed", () => {
+            this._loadFailed = false;
+            this._dataChanged(source.pageIndex() === 0);
+          }),
+          source.on("loadError", () => {
+            this._loadFailed = true;
+            this._updateNoData();
+          }),
           source.on("loadingChanged", (loading) => {
             this.element.classList.toggle("list-loading", Boolean(loading));
             this._updateNoData();
@@ -566,10 +601,18 @@ export class List<T = any> extends Control<ListOptions<T>> {
     return undefined;
   }
 
+  /** Shows the loading sign while a page loads, else the text for a list without rows. */
   private _updateNoData(): void {
     const empty = this.$rows.querySelector("li") === null;
     const waiting = Boolean(this._source?.isLoading());
-    const text = this._options.noDataText ?? "";
+    if (waiting && !this._refreshing) $$(this.$loading).show();
+    else $$(this.$loading).hide();
+    // Rows that failed to load are not "no data": say so, and how to try again.
+    const text = this._loadFailed
+      ? this._options.pullRefreshEnabled
+        ? `${LOAD_FAILED_TEXT} ${TRY_AGAIN_TEXT}`
+        : LOAD_FAILED_TEXT
+      : (this._options.noDataText ?? "");
     this.$noData.textContent = text;
     if (empty && !waiting && text) $$(this.$noData).show();
     else $$(this.$noData).hide();

@@ -156,7 +156,7 @@ describe("custom_report", () => {
 
     it("alerts metadata that does not parse and builds the grid without options", async () => {
       const s = setUp();
-      s.register({ name: "Broken", metadata: '{"label": "functionality"}' });
+      s.register({ name: "Broken", metadata: '{"label": "function (a) { return a +; }"}' });
       await s.show();
       expect(s.deps.alert).toHaveBeenCalledWith(expect.any(String), "Error");
       expect((s.deps.alert as ReturnType<typeof vi.fn>).mock.calls[0][0]).not.toBe("");

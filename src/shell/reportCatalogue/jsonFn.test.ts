@@ -39,8 +39,8 @@ describe("JSONfn", () => {
   });
 
   it.each([
-    ["a word beginning with the letters", '{"label": "functionality"}'],
     ["a broken body", '{"hook": "function (a) { return a +; }"}'],
+    ["a text holding more than a function", '{"hook": "function () {}), run(), (function () {}"}'],
     ["no JSON", "{not json"],
   ])("fails on %s with the engine's message", (_, text) => {
     let failure: unknown;
@@ -58,5 +58,27 @@ describe("JSONfn", () => {
       a: "my function",
       b: "Function",
     });
+  });
+
+  it.each([
+    "functionality",
+    "functions by site",
+    "function (north) report",
+    "function of the site {north}",
+    "function",
+  ])("keeps %j, which begins with the word but has no function's form, as text", (text) => {
+    expect(JSONfn.parse(JSON.stringify({ name: text }))).toEqual({ name: text });
+  });
+
+  it("never runs what a text holds besides a function", () => {
+    const seen: string[] = [];
+    (globalThis as any).__jsonFnProbe = () => seen.push("ran");
+    try {
+      const text = "function () {}), __jsonFnProbe(), (function () {}";
+      expect(() => JSONfn.parse(JSON.stringify({ hook: text }))).toThrow(Error);
+      expect(seen).toEqual([]);
+    } finally {
+      delete (globalThis as any).__jsonFnProbe;
+    }
   });
 });

@@ -5,9 +5,7 @@
  * Exports `JSONfn` (`stringify`, `parse`).
  * Usage: `JSONfn.parse(JSONfn.stringify({ init1(ds) { return ds; } })).init1` is a function.
  */
-import { functionFromSource, functionToSource } from "../../platform/script.ts";
-
-const FUNCTION_PREFIX = "function";
+import { functionFromSource, functionToSource, hasFunctionForm } from "../../platform/script.ts";
 
 export const JSONfn = {
   /**
@@ -19,14 +17,16 @@ export const JSONfn = {
   },
 
   /**
-   * Reads JSON; every string value (the whole value included) whose first eight characters
-   * are "function" becomes the function that its text makes.
+   * Reads JSON; every string value (the whole value included) that has the form of a function
+   * ("function", maybe a name, a parameter list, a body in braces) becomes the function that
+   * its text makes. Other texts stay texts, also those that begin with "function" ("functions
+   * by site" names a report).
    * @throws on a text that is no JSON, or on a function text that makes no function, with the
    *   engine's message
    */
   parse(text: string): any {
     return JSON.parse(text, (_key, v) =>
-      typeof v === "string" && v.startsWith(FUNCTION_PREFIX) ? functionFromSource(v) : v,
+      typeof v === "string" && hasFunctionForm(v) ? functionFromSource(v) : v,
     );
   },
 };

@@ -101,6 +101,18 @@ describe("Synchronizer", () => {
     });
   });
 
+  it("keeps names that begin with the word function as their texts", async () => {
+    const s = setup([
+      insertAction("R1", { Name: "functions by site" }),
+      insertAction("R2", { Name: "function (north) report" }),
+    ]);
+    await s.Synchronizer().sync();
+    expect(["R1", "R2"].map((code) => s.CustomReportsManager().getReport(code)?.name)).toEqual([
+      "functions by site",
+      "function (north) report",
+    ]);
+  });
+
   it("keeps a definition's metadata as its text, whose hooks parse back into functions", async () => {
     const metadata = JSONfn.stringify({
       init1(context: { n: number }) {
@@ -142,7 +154,11 @@ describe("Synchronizer", () => {
     ["no list", '{"Action":"I"}'],
     [
       "a function text that makes no function",
-      JSON.stringify([insertAction("R", { Name: "functional" })]),
+      JSON.stringify([insertAction("R", { Name: "function (a) { return a +; }" })]),
+    ],
+    [
+      "a text holding more than a function",
+      JSON.stringify([insertAction("R", { Name: "function () {}), run(), (function () {}" })]),
     ],
   ])("reports an answer with %s as a failure and applies nothing", async (_, answer) => {
     const s = setup(answer);
