@@ -18,20 +18,22 @@ export interface GridHandle {
   reinstallEvents(): void;
 }
 
-export interface GridScreenConfig<O> {
+export interface GridScreenConfig<O, G extends GridHandle = GridHandle> {
   /** Finds elements inside the active screen. */
   find(selector: string): { get(index?: number): HTMLElement | undefined };
   /** The host element's selector. */
   selector: string;
-  createGrid(element: HTMLElement, options: O): GridHandle;
+  createGrid(element: HTMLElement, options: O): G;
   /** The grid's options, built on the first show. */
   options(): O;
   dataSource: DataSource;
 }
 
 /** Makes a grid screen's `viewShown`, and a way to reach the grid once built. */
-export function createGridScreen<O>(config: GridScreenConfig<O>) {
-  let grid: GridHandle | undefined;
+export function createGridScreen<O, G extends GridHandle = GridHandle>(
+  config: GridScreenConfig<O, G>,
+) {
+  let grid: G | undefined;
   return {
     grid: () => grid,
     viewShown(): void {

@@ -9,7 +9,10 @@ import type { ScreenRegistry } from "../shell/screenRegistry.ts";
 import type { ScreenWorld } from "../shell/screenWorld.ts";
 import { registerCustomReportScreens } from "./custom-reports/register.ts";
 import { registerFindSkuScreens } from "./find-sku/register.ts";
+import { registerFreshnessScreens } from "./freshness/register.ts";
 import { registerMenuScreens } from "./menus/register.ts";
+import { registerNoConsumptionScreens } from "./no-consumption/register.ts";
+import { registerOverstockingScreens } from "./overstocking/register.ts";
 import { registerSignInScreens } from "./sign-in/register.ts";
 import { registerSkuChartScreens } from "./sku-chart/register.ts";
 import { registerUrgentsScreens } from "./urgents/register.ts";
@@ -21,4 +24,7 @@ export function registerScreens(registry: ScreenRegistry, world: ScreenWorld): v
   registerSkuChartScreens(registry, world);
   registerCustomReportScreens(registry, world);
   registerFindSkuScreens(registry, world);
+  registerOverstockingScreens(registry, world);
+  registerNoConsumptionScreens(registry, world);
+  registerFreshnessScreens(registry, world);
 }
