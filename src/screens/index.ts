@@ -7,8 +7,10 @@
  */
 import type { ScreenRegistry } from "../shell/screenRegistry.ts";
 import type { ScreenWorld } from "../shell/screenWorld.ts";
+import { registerColorStatisticsScreens } from "./color-statistics/register.ts";
 import { registerCustomReportScreens } from "./custom-reports/register.ts";
 import { registerMenuScreens } from "./menus/register.ts";
+import { registerPerformanceScreens } from "./performance/register.ts";
 import { registerSignInScreens } from "./sign-in/register.ts";
 import { registerSkuChartScreens } from "./sku-chart/register.ts";
 import { registerUrgentsScreens } from "./urgents/register.ts";
@@ -19,4 +21,6 @@ export function registerScreens(registry: ScreenRegistry, world: ScreenWorld): v
   registerUrgentsScreens(registry, world);
   registerSkuChartScreens(registry, world);
   registerCustomReportScreens(registry, world);
+  registerPerformanceScreens(registry, world);
+  registerColorStatisticsScreens(registry, world);
 }

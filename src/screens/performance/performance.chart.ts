@@ -7,7 +7,12 @@
  * `performanceTooltip(info)`, and the types `PerformanceRow`, `BufferColorName`.
  * Usage: `chart.series(seriesOfAnswer(record, getBpColor)); chart.setData(dataOfAnswer(record));`
  */
-import type { ChartOptions, PointInfo, SeriesOptions, TooltipResult } from "../../platform/chart/types.ts";
+import type {
+  ChartOptions,
+  PointInfo,
+  SeriesOptions,
+  TooltipResult,
+} from "../../platform/chart/types.ts";
 
 /** One bar's record: its category and its figure under the series' value field. */
 export interface PerformanceRow {
@@ -33,7 +38,9 @@ export function labelColor(code: unknown): "black" | "white" {
 }
 
 /** "[name][value]", the value as a percent with two decimals (the tooltip's format). */
-export function performanceTooltip(info: Pick<PointInfo, "seriesName" | "valueText">): TooltipResult {
+export function performanceTooltip(
+  info: Pick<PointInfo, "seriesName" | "valueText">,
+): TooltipResult {
   return { text: `[${info.seriesName}][${info.valueText}]` };
 }
 

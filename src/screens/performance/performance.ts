@@ -47,16 +47,16 @@ export function performance(_params: RouteParams, deps: PerformanceDeps): Perfor
   let data: PerformanceRow[] = [];
   let loadStarted = false;
 
-  const fit = () => deps.graphicalViewsResizer();
+  const fitChartArea = () => deps.graphicalViewsResizer();
 
   const screen = createChartScreen(deps, {
     options: () => performanceChartOptions(series, data),
     made: () => {
-      fit();
+      fitChartArea();
       if (!loadStarted) load();
     },
     refit: (chart) => {
-      fit();
+      fitChartArea();
       chart?.render();
     },
   });
