@@ -7,12 +7,14 @@
  */
 import type { ScreenRegistry } from "../shell/screenRegistry.ts";
 import type { ScreenWorld } from "../shell/screenWorld.ts";
+import { registerColorStatisticsScreens } from "./color-statistics/register.ts";
 import { registerCustomReportScreens } from "./custom-reports/register.ts";
 import { registerFindSkuScreens } from "./find-sku/register.ts";
 import { registerFreshnessScreens } from "./freshness/register.ts";
 import { registerMenuScreens } from "./menus/register.ts";
 import { registerNoConsumptionScreens } from "./no-consumption/register.ts";
 import { registerOverstockingScreens } from "./overstocking/register.ts";
+import { registerPerformanceScreens } from "./performance/register.ts";
 import { registerSignInScreens } from "./sign-in/register.ts";
 import { registerSkuChartScreens } from "./sku-chart/register.ts";
 import { registerUrgentsScreens } from "./urgents/register.ts";
@@ -27,4 +29,6 @@ export function registerScreens(registry: ScreenRegistry, world: ScreenWorld): v
   registerOverstockingScreens(registry, world);
   registerNoConsumptionScreens(registry, world);
   registerFreshnessScreens(registry, world);
+  registerPerformanceScreens(registry, world);
+  registerColorStatisticsScreens(registry, world);
 }

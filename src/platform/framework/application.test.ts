@@ -147,6 +147,23 @@ describe("application", () => {
     expect(saved).toEqual([app.activeView()!.model, "create"]);
   });
 
+  it("follows the title of each screen's own view model when a command names its member", async () => {
+    const { app, namespace } = ctx;
+    const titles: Array<ReturnType<typeof observable<string>>> = [];
+    namespace.urgents_skus = () => {
+      const editTitle = observable("Edit");
+      titles.push(editTitle);
+      return { editTitle, save() {} };
+    };
+    ctx.screens.urgents_skus.commands = [{ id: "save", titleField: "editTitle", action: "save" }];
+    await app.navigate("urgents_skus/1", { root: true });
+    const first = app.activeElement()!.querySelector('[data-command="save"]')!;
+    await app.navigate("urgents_skus/2");
+    const second = app.activeElement()!.querySelector('[data-command="save"]')!;
+    titles[1]("Save");
+    expect([first.textContent, second.textContent]).toEqual(["Edit", "Save"]);
+  });
+
   it("gives a screen with no factory an empty view model", async () => {
     await ctx.app.navigate("plain");
     expect(ctx.app.activeElement()!.textContent).toContain("plain");

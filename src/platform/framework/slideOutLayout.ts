@@ -193,9 +193,10 @@ export class SlideOutLayoutController implements LayoutController {
         : null,
       label,
     );
+    const title = command.titleField !== undefined ? model[command.titleField] : command.title;
     subs.push(
       effect(() => {
-        label.textContent = String(unwrap(command.title) ?? "");
+        label.textContent = String(unwrap(title) ?? "");
         const visible = command.visible === undefined ? true : unwrap(command.visible);
         button.style.display = visible ? "" : "none";
       }),

@@ -23,6 +23,8 @@ export interface ViewModel {
 export interface CommandDefinition {
   id: string;
   title?: string | ReadonlyObservable<string>;
+  /** The view model member (an observable text, or a text) the title follows; wins over `title`. */
+  titleField?: string;
   icon?: string;
   /** Runs on tap; may be a view model member name. */
   action: string | (() => void);
