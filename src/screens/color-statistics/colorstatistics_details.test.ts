@@ -86,7 +86,7 @@ function setUp(answers: Partial<Record<string, Answer>> = {}) {
   const deps: ColorStatisticsDetailsDeps = {
     activeScreen: () => active,
     loadSequences: createLoadSequences({ loadIndicator, activeScreen: () => active }),
-    windowEvents: { bind: vi.fn() },
+    windowEvents: { bind: vi.fn(), unbind: vi.fn() },
     createChart: vi.fn(async (_el: HTMLElement, options: ChartOptions) => {
       const chart = fakeChart(options);
       charts.push(chart);

@@ -20,7 +20,7 @@ function setUp(answers: Array<() => Promise<unknown>>) {
   const deps: PerformanceDeps = {
     activeScreen: () => active,
     loadSequences: createLoadSequences({ loadIndicator, activeScreen: () => active }),
-    windowEvents: { bind: vi.fn() },
+    windowEvents: { bind: vi.fn(), unbind: vi.fn() },
     createChart: vi.fn(async (_el: HTMLElement, options: ChartOptions) => {
       made = options;
       return chart as any;
