@@ -12,6 +12,7 @@ export const BLANK_PAGE = "bench-blank.html";
 export const BLANK_PAGE_HTML =
   '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
   '<meta name="viewport" content="width=device-width, initial-scale=1" />' +
+  '<link rel="icon" href="data:," />' +
   "<title>Blank</title></head><body></body></html>";
 
 const USABLE_SIGN_IN = ".login-layout .active-screen .login .field-username input";
