@@ -201,7 +201,8 @@ export function searchFilter(
   return group;
 }
 
-const collator = new Intl.Collator("en");
+// Made at the first sort: making one loads collation data, which start-up need not wait for.
+let collator: Intl.Collator | undefined;
 
 function kindRank(value: unknown): number {
   if (value == null) return 0;
@@ -233,6 +234,7 @@ export function compareForSort(a: unknown, b: unknown): number {
     case 3:
       return (a as Date).getTime() - (b as Date).getTime();
     case 4:
+      collator ??= new Intl.Collator("en");
       return collator.compare(a as string, b as string);
     default:
       return 0;
