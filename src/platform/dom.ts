@@ -134,9 +134,20 @@ function showListenersIn(roots: Element[]): Element[] {
   return Array.from(found);
 }
 
+// An element without a box (display: none on it or above it) is hidden for certain, which
+// takes style to tell but no layout: only the others are measured.
+function surelyHidden(el: Element): boolean {
+  return (
+    visibilityTest === defaultVisibilityTest &&
+    typeof el.checkVisibility === "function" &&
+    !el.checkVisibility()
+  );
+}
+
 function raiseShown(noted: Element[]): void {
   for (const el of noted) {
-    if (isVisible(el)) el.dispatchEvent(new CustomEvent(SHOW_EVENT, { bubbles: false }));
+    if (!surelyHidden(el) && isVisible(el))
+      el.dispatchEvent(new CustomEvent(SHOW_EVENT, { bubbles: false }));
   }
 }
 
@@ -167,7 +178,7 @@ export class ElementSet {
    * visible. Their visibility is read before any element is changed, and again after.
    */
   private withShowEvent(op: (el: HTMLElement) => void): this {
-    const noted = showListenersIn(this.elements).filter((el) => !isVisible(el));
+    const noted = showListenersIn(this.elements).filter((el) => surelyHidden(el) || !isVisible(el));
     for (const el of this.elements) op(el);
     raiseShown(noted);
     return this;
