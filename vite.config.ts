@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { precompressFolder } from "./sample-service/precompress.ts";
 
 const IMAGES_DIR = path.resolve(import.meta.dirname, "src/images");
 
@@ -33,11 +34,27 @@ function appImages(): Plugin {
   };
 }
 
+// The built files go out compressed: their brotli and gzip copies are written once, here,
+// so that serving them costs no compression per request.
+function precompressedFiles(): Plugin {
+  let outDir = "";
+  return {
+    name: "precompressed-files",
+    apply: "build",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      precompressFolder(outDir);
+    },
+  };
+}
+
 // The built app is served by the sample service from dist/; relative asset
 // paths keep it working under any base path.
 export default defineConfig({
   base: "./",
-  plugins: [appImages()],
+  plugins: [appImages(), precompressedFiles()],
   build: {
     outDir: "dist",
     target: "es2022",

@@ -10,7 +10,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { WINDOW_DELAY_MS } from "../src/controls/filterController.ts";
-import { SKU_SERIES } from "../src/screens/sku_graph.chart.ts";
+import { SKU_SERIES } from "../src/screens/sku-chart/sku_graph.chart.ts";
 import {
   type BenchEnvironment,
   gridRows,

@@ -1,9 +1,10 @@
 // Benchmarks (`npm run bench`): builds the app, then reports bundle sizes, start-up to a
 // usable sign-in screen against a blank page, the grid's page and turn repaint, local search,
-// the SKU chart's drawing and code size, and memory after many navigations, all in Chromium
-// on a 390×844 phone page against the sample service. Every timing is taken inside the page
-// with performance.now() and ends at the first frame painted after the work (bench/paint.ts).
-// Figures with a budget are printed with it, and again together at the end.
+// the SKU chart's drawing and code size, and memory after 50 round trips on each of four
+// roads against the first trip, all in Chromium on a 390×844 phone page against the sample
+// service. Every timing is taken inside the page with performance.now() and ends at the
+// first frame painted after the work (bench/paint.ts). Figures with a budget are printed
+// with it, and again together at the end.
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import path from "node:path";

@@ -21,7 +21,8 @@ export interface BenchEnvironment {
 export async function openEnvironment(dist: string): Promise<BenchEnvironment> {
   const service = createSampleService({ port: 0, staticDir: dist });
   const { url } = await service.listen();
-  const browser = await launchBrowser();
+  // The page's own `gc()` lets the memory figures be read after a full collection.
+  const browser = await launchBrowser(["--js-flags=--expose-gc"]);
   return {
     url,
     browser,

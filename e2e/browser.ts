@@ -14,7 +14,8 @@ function findChromium(): string {
   throw new Error("No Chromium found: install it or set CHROMIUM_PATH.");
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Starts Chromium headless; `extraArgs` go after the usual flags (the benchmarks' `--js-flags`). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -25,6 +26,7 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...extraArgs,
     ],
   });
 }

@@ -4,7 +4,8 @@
  * figures, all drawn from one seed (the daily series are in `series.ts`).
  *
  * Exports the record types, `generateSampleData`, `colorCode`, `round`,
- * `MARKUP_NAME` and `LONG_LOCATION_NAME`.
+ * `MARKUP_NAME`, `BOLD_MARKUP_NAME`, `LONG_LOCATION_NAME`, `FRESH_LOCATION_ID`,
+ * `FRESHNESS_CASES`, `NO_PIPELINE_STATISTIC_ID` and `SLASH_GROUP_NAME`.
  *
  * Usage: `const data = generateSampleData(1); data.items.length // ≈ 450`
  */
@@ -13,6 +14,34 @@ import { createRandom, mixSeed, type Random } from "./random.ts";
 
 /** A name made of markup, to show that the app prints record values as text. */
 export const MARKUP_NAME = "<img src=x onerror=alert(1)>";
+
+/** A second name made of markup, harmless if rendered, for the location, statistic and tests. */
+export const BOLD_MARKUP_NAME = "<b>x</b>";
+
+/** The location with every kind of freshness figure; it bears `BOLD_MARKUP_NAME`. */
+export const FRESH_LOCATION_ID = 121;
+
+/**
+ * Penetrations of the perishable SKUs at the fresh location, in their order: exactly
+ * full, past it, the red threshold, between, just below it, well below, a figure sent
+ * as the text of its number, and one not counted yet (null).
+ */
+export const FRESHNESS_CASES: readonly (number | string | null)[] = [
+  1,
+  1.2,
+  0.6,
+  0.8,
+  0.59,
+  0.25,
+  "0.9",
+  null,
+];
+
+/** The colour statistic whose pipeline kind has no rows. */
+export const NO_PIPELINE_STATISTIC_ID = 10;
+
+/** A favourite group whose name's standard Base64 holds a "/" ("V2hhdCBOZWVkcyBBdHRlbnRpb24/"). */
+export const SLASH_GROUP_NAME = "What Needs Attention?";
 
 /** A name too long for one line on a phone, to show the shortening with "…". */
 export const LONG_LOCATION_NAME =
@@ -50,8 +79,10 @@ export interface StockItem {
   transitColor: number;
   /** Days since the last consumption; 0 when it was consumed today. */
   daysWithoutConsumption: number;
-  /** Days the oldest goods have been on the shelf; null when they do not perish. */
+  /** Days the oldest goods have been on the shelf; null when they do not perish or are not counted yet. */
   daysOnShelf: number | null;
+  /** True when the server writes this SKU's shelf penetration as the text of its number. */
+  penetrationAsText?: boolean;
 }
 
 /** A named colour statistic; `favorite` is the default before any user saves. */
@@ -152,6 +183,7 @@ const COLOR_STATISTIC_NAMES = [
   "Seasonal Items",
   "Production Plants",
   "Returns Pool",
+  BOLD_MARKUP_NAME,
 ];
 const FAVORITE_STATISTICS = new Set([2, 5]);
 
@@ -167,10 +199,11 @@ const MEASURE_ROWS: Array<[number, string, string | null, number, number, boolea
   [7, "Warehouse Throughput", "Flow", 14, 30, false],
   [7, "Warehouse Throughput", "Executive Summary", 14, 30, false],
   [8, "Supplier Pipeline", "Flow", 15, 180, false],
+  [8, "Supplier Pipeline", SLASH_GROUP_NAME, 15, 180, false],
   [9, "Excess Inventory Value", "Inventory", 4, 60, false],
   [10, "Buffer Adjustments", null, 1, 0, false],
   [11, "Forecast Accuracy", "Executive Summary", 7, 365, false],
-  [12, "Red Zone Ratio", null, 12, 14, false],
+  [12, "Red Zone Ratio", SLASH_GROUP_NAME, 12, 14, false],
   [13, "Throughput Dollar Days", null, 6, 90, false],
 ];
 
@@ -332,6 +365,49 @@ function makeItems(rnd: Random, products: Product[]): StockItem[] {
   return items;
 }
 
+/**
+ * The fresh location: one SKU of each list (urgent, overstocked, idle with and without a
+ * buffer) and perishable SKUs at each penetration of `FRESHNESS_CASES`. Drawn from a
+ * generator of its own, so the records before it stay as they were.
+ */
+function makeFreshLocation(
+  seed: number,
+  products: Product[],
+): {
+  location: StockLocation;
+  items: StockItem[];
+} {
+  const rnd = createRandom(mixSeed(seed, 1));
+  const durable = rnd.shuffle(products.filter((product) => product.shelfLifeDays === null));
+  // The longest shelf lives give whole days for every case.
+  const perishable = products
+    .filter((product) => product.shelfLifeDays !== null)
+    .sort((a, b) => b.shelfLifeDays! - a.shelfLifeDays! || a.skuID - b.skuID);
+  const id = FRESH_LOCATION_ID;
+  const items = [
+    makeItem(rnd, id, durable[0]!, "urgent"),
+    makeItem(rnd, id, durable[1]!, "overstock"),
+    makeItem(rnd, id, durable[2]!, "normal", { idle: true }),
+    makeItem(rnd, id, durable[3]!, "normal", { zeroBuffer: true }),
+  ];
+  FRESHNESS_CASES.forEach((penetration, index) => {
+    const product = perishable[index]!;
+    const item = makeItem(rnd, id, product, "normal");
+    item.daysOnShelf =
+      penetration === null ? null : Math.round(product.shelfLifeDays! * Number(penetration));
+    if (typeof penetration === "string") item.penetrationAsText = true;
+    items.push(item);
+  });
+  return {
+    location: {
+      stockLocationID: id,
+      stockLocationName: BOLD_MARKUP_NAME,
+      stockLocationDescription: "Fresh produce store, Bergen",
+    },
+    items,
+  };
+}
+
 const figureColor = (figure: number): number => {
   if (figure >= 0.85) return 1;
   if (figure >= 0.6) return 2;
@@ -367,6 +443,9 @@ export function generateSampleData(seed: number): SampleData {
   const stockLocations = makeLocations(rnd);
   const products = makeProducts(rnd);
   const items = makeItems(rnd, products);
+  const fresh = makeFreshLocation(seed, products);
+  stockLocations.push(fresh.location);
+  items.push(...fresh.items);
   const colorStatistics = COLOR_STATISTIC_NAMES.map((name, index) => ({
     id: index + 1,
     name,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   applyQuery,
+  MAX_FILTER_DEPTH,
   matchesFilter,
   parseFilter,
   parseOrderBy,
@@ -65,6 +66,30 @@ describe("$filter", () => {
     ["eq 1"],
   ])("refuses the malformed %j", (filter) => {
     expect(() => parseFilter(filter)).toThrow(QueryError);
+  });
+});
+
+describe("$filter nesting", () => {
+  const nested = (depth: number, inner = "id eq 1") =>
+    `${"(".repeat(depth)}${inner}${")".repeat(depth)}`;
+
+  it("parses parentheses nested as deep as the limit", () => {
+    expect(idsOf(nested(MAX_FILTER_DEPTH))).toEqual([1]);
+    expect(idsOf(`${nested(MAX_FILTER_DEPTH, "id eq 2")} or ${nested(MAX_FILTER_DEPTH)}`)).toEqual([
+      1, 2,
+    ]);
+  });
+
+  // A deep expression once ran the recursive parser out of stack: a 500 in a cold process,
+  // a 400 in a warm one. It is refused as malformed, whatever the depth.
+  it.each([
+    ["one level too deep", MAX_FILTER_DEPTH + 1, "id eq 1"],
+    ["5,000 levels", 5_000, "id eq 1"],
+    ["200,000 levels, unclosed", 200_000, ""],
+  ])("refuses %s as malformed", (_, depth, inner) => {
+    const source = inner === "" ? "(".repeat(depth) : nested(depth, inner);
+    expect(() => parseFilter(source)).toThrow(QueryError);
+    expect(() => parseFilter(source)).toThrow(/deeper than/);
   });
 });
 

@@ -48,6 +48,13 @@ const OPERATORS: ReadonlySet<string> = new Set(["eq", "ne", "lt", "le", "gt", "g
 const SYSTEM_OPTIONS = ["$filter", "$orderby", "$skip", "$top", "$select"];
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+/**
+ * Deepest nesting of parentheses that a `$filter` may hold. The app nests two or three
+ * levels; the limit keeps the recursive parser far from the stack's end, so that a deep
+ * expression is refused as malformed however warm the process is.
+ */
+export const MAX_FILTER_DEPTH = 32;
+
 type Token =
   | { type: "name"; text: string; at: number }
   | { type: "string"; text: string; at: number }
@@ -106,6 +113,7 @@ function tokenize(source: string): Token[] {
 export function parseFilter(source: string): FilterNode {
   const tokens = tokenize(source);
   let position = 0;
+  let depth = 0;
   const peek = (): Token | undefined => tokens[position];
   const where = (): string => {
     const token = peek();
@@ -142,9 +150,16 @@ export function parseFilter(source: string): FilterNode {
   const primary = (): FilterNode => {
     const token = peek();
     if (token?.type === "(") {
+      if (depth === MAX_FILTER_DEPTH) {
+        throw new QueryError(
+          `The filter nests parentheses deeper than ${MAX_FILTER_DEPTH} levels at position ${token.at}.`,
+        );
+      }
       position++;
+      depth++;
       const inner = or();
       expect(")");
+      depth--;
       return inner;
     }
     if (isName(token, "contains") && tokens[position + 1]?.type === "(") {

@@ -9,7 +9,7 @@
  * Usage: `skuHistory(data, 1, 5, new Date())` → 366 rows, the last dated today.
  */
 
-import { round, type SampleData, type StockItem } from "./data.ts";
+import { NO_PIPELINE_STATISTIC_ID, round, type SampleData, type StockItem } from "./data.ts";
 import { HISTORY_DAYS, historyDays } from "./dates.ts";
 import { createRandom, mixSeed } from "./random.ts";
 
@@ -115,7 +115,7 @@ export function skuHistory(
  * @param filterType "Site" or "Production"
  * @param today the server's date
  * @returns rows in ascending date order; none for an unknown statistic, and
- *   none for the pipeline of the last statistic (a kind without data)
+ *   none for the pipeline of `NO_PIPELINE_STATISTIC_ID` (a kind without data)
  */
 export function colorDistribution(
   data: SampleData,
@@ -123,9 +123,8 @@ export function colorDistribution(
   filterType: "Site" | "Production",
   today: Date,
 ): Record<string, unknown>[] {
-  const statistics = data.colorStatistics;
-  if (!statistics.some((statistic) => statistic.id === filterId)) return [];
-  if (filterType === "Production" && filterId === statistics[statistics.length - 1]!.id) return [];
+  if (!data.colorStatistics.some((statistic) => statistic.id === filterId)) return [];
+  if (filterType === "Production" && filterId === NO_PIPELINE_STATISTIC_ID) return [];
   const rnd = createRandom(
     mixSeed(data.seed, SERIES_COLORS, filterId, filterType === "Site" ? 1 : 2),
   );
@@ -148,6 +147,40 @@ export function colorDistribution(
       numberCyans: counts[4],
     };
   });
+}
+
+/**
+ * How some measures' rows arrive from a real server, so that the app's row conversions
+ * meet them: values sent as the texts of their numbers, and, once a week, a day whose
+ * `data` (simple measures) or `leadTime` (in/out measures) is missing or null. Measures
+ * not listed send plain numbers every day.
+ */
+interface RowQuirks {
+  asText?: boolean;
+  gap?: "missing" | "null";
+}
+const MEASURE_QUIRKS: ReadonlyMap<number, RowQuirks> = new Map<number, RowQuirks>([
+  [3, { gap: "missing" }],
+  [4, { gap: "null" }],
+  [13, { asText: true }],
+  [7, { gap: "missing" }],
+  [8, { gap: "null", asText: true }],
+]);
+
+/** Once a week, counted back from today, so that every time window holds such a day. */
+const isGapDay = (index: number): boolean => (HISTORY_DAYS - 1 - index) % 7 === 3;
+
+/** Writes a value into a row as the measure's quirks say; `gapDay` only for the field with gaps. */
+function putValue(
+  row: Record<string, unknown>,
+  field: string,
+  value: number,
+  quirks: RowQuirks,
+  gapDay = false,
+): void {
+  if (gapDay && quirks.gap === "missing") return;
+  if (gapDay && quirks.gap === "null") row[field] = null;
+  else row[field] = quirks.asText ? String(value) : value;
 }
 
 const findMeasure = (data: SampleData, measureID: number, measureType: number): boolean =>
@@ -175,9 +208,12 @@ export function measureData(
   const low = percent ? 0.4 : 10;
   const high = percent ? 1 : rnd.int(200, 2000);
   let value = rnd.float(low + (high - low) / 2, high);
-  return historyDays(today).map((measureDate) => {
+  const quirks = MEASURE_QUIRKS.get(measureID) ?? {};
+  return historyDays(today).map((measureDate, index) => {
     value = Math.min(high, Math.max(low, value + (high - low) * rnd.float(-0.04, 0.04)));
-    return { measureDate, data: round(value, percent ? 4 : 2) };
+    const row: Record<string, unknown> = { measureDate };
+    putValue(row, "data", round(value, percent ? 4 : 2), quirks, isGapDay(index));
+    return row;
   });
 }
 
@@ -201,17 +237,17 @@ export function measureDataInOut(
   const rnd = createRandom(mixSeed(data.seed, SERIES_MEASURE, measureID, measureType));
   const rate = rnd.int(40, 400);
   let wip = rate * rnd.int(5, 20);
-  return historyDays(today).map((measureDate) => {
+  const quirks = MEASURE_QUIRKS.get(measureID) ?? {};
+  return historyDays(today).map((measureDate, index) => {
     const inValue = Math.round(rate * rnd.float(0.6, 1.4));
     const outValue = Math.round(rate * rnd.float(0.6, 1.4));
     wip = Math.max(0, wip + inValue - outValue);
-    return {
-      measureDate,
-      inValue,
-      outValue,
-      wipValue: wip,
-      leadTime: round(wip / Math.max(1, outValue) / 7, 1),
-    };
+    const row: Record<string, unknown> = { measureDate };
+    putValue(row, "inValue", inValue, quirks);
+    putValue(row, "outValue", outValue, quirks);
+    putValue(row, "wipValue", wip, quirks);
+    putValue(row, "leadTime", round(wip / Math.max(1, outValue) / 7, 1), quirks, isGapDay(index));
+    return row;
   });
 }
 

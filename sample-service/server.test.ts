@@ -127,6 +127,15 @@ describe("bad requests", () => {
     expect(answer.body.error.message).not.toBe("");
   });
 
+  it("answers a $filter nested 5,000 parentheses deep with 400, every time", async () => {
+    const deep = `${"(".repeat(5_000)}stockLocationID eq 1${")".repeat(5_000)}`;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const answer = await call(`GetUrgentSkus?${filter(deep)}`);
+      expect(answer.status).toBe(400);
+      expect(answer.body.error.message).toMatch(/deeper than/);
+    }
+  });
+
   it.each([
     ["no JSON", "{not json"],
     ["no array", '{"ReportCode":"X"}'],
@@ -330,5 +339,142 @@ describe("favourites", () => {
   it("refuse records without a known id", async () => {
     expect((await post("UpdateMeasuresFavorites", [{ id: 999 }])).status).toBe(400);
     expect((await post("UpdateCsFavorites", [{ name: "x" }])).status).toBe(400);
+  });
+});
+
+describe("drill-down lists", () => {
+  const rowsOf = async (path: string) => {
+    const answer = await call(path);
+    expect(answer.status).toBe(200);
+    return JSON.parse(answer.body.value) as any[];
+  };
+  // The grid's search, as the app writes it: both fields of the column, each group in parentheses.
+  const search = (a: string, b: string, text: string) =>
+    filter(`(contains(${a},'${text}') or contains(${b},'${text}'))`);
+  const LOCATION = ["stockLocationName", "stockLocationDescription"] as const;
+  const SKU = ["skuName", "skuDescription"] as const;
+
+  it.each([
+    ["GetOverstockingStockLocations?", LOCATION, "fresh produce"],
+    ["GetOverstockingSkus?stockLocationID=2&", SKU, "STEEL"],
+    ["GetNoConsumptionStockLocations?BufferType=1&", LOCATION, "<B>"],
+    ["GetNoConsumptionSkus?stockLocationID=1&BufferType=0&", SKU, "sku-100"],
+    ["GetFreshnessStockLocations?", LOCATION, "north"],
+    ["GetFreshnessSkus?stockLocationID=121&", SKU, "g"],
+  ])("%s searches by name or description", async (path, [a, b], text) => {
+    const rows = await rowsOf(`${path}$skip=0&$top=20&${search(a, b, text)}`);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(`${row[a]} ${row[b]}`.toLowerCase()).toContain(text.toLowerCase());
+    }
+  });
+
+  it.each([
+    [0, (buffer: number) => buffer >= 0],
+    [1, (buffer: number) => buffer === 0],
+    [2, (buffer: number) => buffer !== 0],
+  ])("limits idle SKUs by BufferType %i", async (bufferType, test) => {
+    for (const location of [3, 4, 121]) {
+      const rows = await rowsOf(
+        `GetNoConsumptionSkus?stockLocationID=${location}&BufferType=${bufferType}&$top=20`,
+      );
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((row) => test(row.bufferSize))).toBe(true);
+    }
+  });
+
+  it("sends the fresh location's penetrations as numbers, a text and null", async () => {
+    const rows = await rowsOf("GetFreshnessSkus?stockLocationID=121&$skip=0&$top=20");
+    expect(rows.map((row) => row.penetration)).toEqual([1, 1.2, 0.6, 0.8, 0.59, 0.25, "0.9", null]);
+    const [location] = await rowsOf(
+      `GetFreshnessStockLocations?${filter("stockLocationID eq 121")}`,
+    );
+    expect(location).toMatchObject({
+      stockLocationName: "<b>x</b>",
+      numberBlacks: 2,
+      numberReds: 3,
+    });
+  });
+});
+
+describe("Find SKU's pickers", () => {
+  const page = (expression: string, skip = 0) =>
+    call(
+      `StockLocationSkus?$skip=${skip}&$top=20&${filter(expression)}&$select=skuID,complexSkuName`,
+    );
+
+  it("lists every stock location, and finds one by its key", async () => {
+    const all = (await call("GetStockLocations")).body.value;
+    expect(all).toHaveLength(121);
+    const found = (await call(`GetStockLocations?${filter("stockLocationID eq 121")}`)).body.value;
+    expect(found).toEqual([
+      {
+        stockLocationID: 121,
+        stockLocationName: "<b>x</b>",
+        stockLocationDescription: "Fresh produce store, Bergen",
+      },
+    ]);
+  });
+
+  it("pages one location's SKUs with the two fields asked for", async () => {
+    const first = (await page("stockLocationID eq 1")).body.value;
+    const fourth = (await page("stockLocationID eq 1", 60)).body.value;
+    expect(first).toHaveLength(20);
+    expect(Object.keys(first[0])).toEqual(["skuID", "complexSkuName"]);
+    expect(fourth).toEqual([]);
+    const second = (await page("stockLocationID eq 1", 20)).body.value;
+    expect(second.map((sku: any) => sku.skuID)).not.toContain(first[0].skuID);
+  });
+
+  it("searches a location's SKUs and looks one up by both keys", async () => {
+    const found = (await page("(stockLocationID eq 1) and (contains(complexSkuName,'sku-1000'))"))
+      .body.value;
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((sku: any) => sku.complexSkuName.startsWith("SKU-1000"))).toBe(true);
+    const { skuID, complexSkuName } = found[0];
+    const byKey = (await page(`(stockLocationID eq 1) and (skuID eq ${skuID})`)).body.value;
+    expect(byKey).toEqual([{ skuID, complexSkuName }]);
+    expect((await page(`(stockLocationID eq 2) and (skuID eq ${skuID})`)).body.value).toEqual([]);
+  });
+});
+
+describe("colour statistics and measures", () => {
+  it("answers a yellow figure on the dashboard", async () => {
+    const [figures] = (await call("GetDashboardPerformance")).body.GetDashboardPerformance;
+    expect([figures.replenishmentColor, figures.dbmColor]).toContain(2);
+    expect(figures.dbm).toBeGreaterThan(0);
+    expect(figures.dbm).toBeLessThanOrEqual(1);
+  });
+
+  it("lists a statistic named in markup, as typed", async () => {
+    const names = (await call("GetColorStatistics")).body.value.map((s: any) => s.name);
+    expect(names).toContain("<b>x</b>");
+  });
+
+  it.each([
+    ["Site", 3, 366],
+    ["Production", 3, 366],
+    ["Site", 10, 366],
+    ["Production", 10, 0],
+    ["Site", 999, 0],
+  ])("answers the %s rows of statistic %i", async (kind, id, count) => {
+    const rows = (await call(`GetColorStatisticDistribution?filterId=${id}&filterType=${kind}`))
+      .body.value;
+    expect(rows).toHaveLength(count);
+    if (count > 0) expect(rows.at(-1).updateDate).toBe("2026-03-31T00:00:00");
+  });
+
+  it("lists a favourite group whose name's Base64 holds a slash", async () => {
+    const rows = (await call("GetMeasures")).body.value;
+    const groups = new Set(rows.map((row: any) => row.viewName).filter(Boolean));
+    expect([...groups].some((name: any) => btoa(name).includes("/"))).toBe(true);
+  });
+
+  it("keeps missing and null values of measure rows apart on the wire", async () => {
+    const simple = (await call("GetMeasureData?measureID=3&measureType=5")).body.value;
+    expect(simple.some((row: any) => !("data" in row))).toBe(true);
+    const inOut = (await call("GetMeasureDataInOut?measureID=8&measureType=15")).body.value;
+    expect(inOut.some((row: any) => row.leadTime === null)).toBe(true);
+    expect(inOut.every((row: any) => "leadTime" in row)).toBe(true);
   });
 });

@@ -1,9 +1,13 @@
 /**
  * Serves the built app's files from one folder: index.html at "/", content
  * types by extension, and nothing outside the folder, however the path is
- * written (dot segments, encoded slashes, links that point out of it).
+ * written (dot segments, encoded slashes, links that point out of it). A text
+ * file goes as its brotli or gzip copy written at build (`precompress.ts`) when
+ * the browser accepts that coding; hashed files under assets/ are cached for a
+ * year, everything else is checked again on each use.
  *
- * Exports `CONTENT_TYPES`, `resolveStaticPath` and `serveStatic`.
+ * Exports `CONTENT_TYPES`, `IMMUTABLE_CACHE`, `resolveStaticPath`,
+ * `chooseEncodings`, `isHashedAsset` and `serveStatic`.
  *
  * Usage: `await serveStatic("/repo/dist", req, res)` inside a request handler.
  */
@@ -12,6 +16,7 @@ import { readFile, realpath, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import { CORS_HEADERS, HttpError } from "./http.ts";
+import { COMPRESSIBLE_EXTENSIONS, ENCODED_SUFFIXES } from "./precompress.ts";
 
 /** Content types by file extension; anything else is sent as bytes. */
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -37,8 +42,55 @@ export const CONTENT_TYPES: Readonly<Record<string, string>> = {
 
 const NOT_FOUND = "Not found.";
 
+/** Caching of a file whose name changes with its content. */
+export const IMMUTABLE_CACHE = "public, max-age=31536000, immutable";
+
+type Encoding = keyof typeof ENCODED_SUFFIXES;
+
+/**
+ * The compressed codings that an Accept-Encoding header allows, best first.
+ * @param header the header's value, e.g. "gzip, deflate, br" or "br;q=0, *"
+ * @returns "br" and "gzip" as allowed (a q of 0 refuses one; "*" stands for those not named)
+ */
+export function chooseEncodings(header: string | undefined): Encoding[] {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q\s*=\s*([\d.]+)\s*$/.exec(param)).find(Boolean);
+    const weight = q ? Number(q[1]) : 1;
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: Encoding): number =>
+    weights.get(name) ?? weights.get(name === "gzip" ? "x-gzip" : "") ?? weights.get("*") ?? 0;
+  return (Object.keys(ENCODED_SUFFIXES) as Encoding[])
+    .filter((name) => weightOf(name) > 0)
+    .sort((a, b) => weightOf(b) - weightOf(a));
+}
+
+/**
+ * Whether a file is one of the build's hashed assets, whose name changes with its content.
+ * @param relative the file's path inside the folder, with "/" between segments
+ * @returns true for e.g. "assets/index-C_zgeDUK.js"
+ */
+export function isHashedAsset(relative: string): boolean {
+  return /^assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/.test(relative);
+}
+
 const isInside = (root: string, candidate: string): boolean =>
   candidate === root || candidate.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
+
+/** Reads a file that really lies inside the folder (links followed); undefined when it does not. */
+async function readInside(realRoot: string, file: string): Promise<Buffer | undefined> {
+  try {
+    const realFile = await realpath(file);
+    if (!isInside(realRoot, realFile) || !(await stat(realFile)).isFile()) return undefined;
+    return await readFile(realFile);
+  } catch {
+    // A file that is missing or cannot be read is, for the browser, not there.
+    return undefined;
+  }
+}
 
 /**
  * The file that a URL path names inside the folder.
@@ -79,25 +131,41 @@ export async function serveStatic(
   const urlPath = (req.url ?? "/").split("?")[0]!.split("#")[0]!;
   const file = resolveStaticPath(root, urlPath);
   if (!file) throw new HttpError(404, NOT_FOUND);
-  let content: Buffer;
+  let realRoot: string;
   try {
-    // A link inside the folder may point out of it: check where it really leads.
-    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
-    if (!isInside(realRoot, realFile) || !(await stat(realFile)).isFile()) {
-      throw new HttpError(404, NOT_FOUND);
-    }
-    content = await readFile(realFile);
-  } catch (error) {
-    if (error instanceof HttpError) throw error;
-    // A file that is missing or cannot be read is, for the browser, not there.
+    realRoot = await realpath(root);
+  } catch {
     throw new HttpError(404, NOT_FOUND);
   }
+  // A link inside the folder may point out of it: `readInside` checks where it really leads.
+  const plain = await readInside(realRoot, file);
+  if (!plain) throw new HttpError(404, NOT_FOUND);
+  const extension = path.extname(file).toLowerCase();
+  const compressible = COMPRESSIBLE_EXTENSIONS.has(extension);
+  let content = plain;
+  let encoding: Encoding | undefined;
+  if (compressible) {
+    const acceptEncoding = req.headers["accept-encoding"];
+    for (const candidate of chooseEncodings(
+      Array.isArray(acceptEncoding) ? acceptEncoding.join(",") : acceptEncoding,
+    )) {
+      const copy = await readInside(realRoot, file + ENCODED_SUFFIXES[candidate]);
+      if (copy) {
+        content = copy;
+        encoding = candidate;
+        break;
+      }
+    }
+  }
+  const relative = path.relative(path.resolve(root), file).split(path.sep).join("/");
   res.writeHead(200, {
     ...CORS_HEADERS,
-    "Content-Type": CONTENT_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
+    "Content-Type": CONTENT_TYPES[extension] ?? "application/octet-stream",
     "Content-Length": String(content.length),
+    ...(encoding ? { "Content-Encoding": encoding } : {}),
+    ...(compressible ? { Vary: "Accept-Encoding" } : {}),
     "X-Content-Type-Options": "nosniff",
-    "Cache-Control": "no-cache",
+    "Cache-Control": isHashedAsset(relative) ? IMMUTABLE_CACHE : "no-cache",
   });
   res.end(req.method === "HEAD" ? undefined : content);
 }

@@ -175,13 +175,18 @@ export const noConsumptionSkus = (
     .sort((a, b) => b.Days - a.Days);
 
 const isPerishable = (data: SampleData) => (item: StockItem) =>
-  penetrationOfShelf(item, productOf(data, item)) !== null;
+  productOf(data, item).shelfLifeDays !== null;
 
-/** Locations with perishable goods, with their counts past (black) and near (red) their validity. */
+/**
+ * Locations with perishable goods, with their counts past (black) and near (red) their
+ * validity; goods whose days on the shelf are not counted yet count in neither.
+ */
 export const freshnessStockLocations = (data: SampleData): Row[] =>
   byLocation(data, isPerishable(data))
     .map(({ location, items }) => {
-      const shares = items.map((item) => penetrationOfShelf(item, productOf(data, item))!);
+      const shares = items
+        .map((item) => penetrationOfShelf(item, productOf(data, item)))
+        .filter((share) => share !== null);
       return {
         ...locationFields(location),
         numberBlacks: shares.filter((share) => share >= 1).length,
@@ -190,15 +195,20 @@ export const freshnessStockLocations = (data: SampleData): Row[] =>
     })
     .sort((a, b) => b.numberBlacks - a.numberBlacks || b.numberReds - a.numberReds);
 
-/** One location's perishable SKUs with days on shelf, days valid and their share. */
+/**
+ * One location's perishable SKUs with days on shelf, days valid and their share (null
+ * when the days are not counted yet, a number's text where the server writes it so).
+ */
 export const freshnessSkus = (data: SampleData, stockLocationID: number): Row[] =>
   itemsAt(data, stockLocationID, isPerishable(data)).map((item) => {
     const product = productOf(data, item);
+    const penetration = penetrationOfShelf(item, product);
     return {
       ...skuFields(product),
       daysOnShelf: item.daysOnShelf,
       daysIsValid: product.shelfLifeDays,
-      penetration: penetrationOfShelf(item, product),
+      penetration:
+        item.penetrationAsText && penetration !== null ? String(penetration) : penetration,
     };
   });
 

@@ -28,7 +28,9 @@ import { addLookupOpeningEvent } from "./shell/lookupOpening.ts";
 import { getNamespace } from "./shell/namespace.ts";
 import { chartDefaults, createPresets, KEYS, validators } from "./shell/presets.ts";
 import { createReportCatalogue } from "./shell/reportCatalogue/index.ts";
-import { startUp } from "./shell/startUp.ts";
+import { namespaceRegistry } from "./shell/screenRegistry.ts";
+import { createScreenWorld } from "./shell/screenWorld.ts";
+import { type AppGlobals, startUp } from "./shell/startUp.ts";
 import { createTimeWindow } from "./shell/timeWindow.ts";
 import { createViewCache } from "./shell/viewCache.ts";
 import {
@@ -38,7 +40,7 @@ import {
   percent,
 } from "./shell/viewHelpers.ts";
 
-const win = window as unknown as Record<string, any>;
+const win = window as unknown as AppGlobals;
 
 // 1. The namespace with its configuration.
 const ns = getNamespace(win);
@@ -138,7 +140,9 @@ const secrets =
   window.crypto?.subtle && window.indexedDB
     ? createSecretStore({ crypto: window.crypto, indexedDB: window.indexedDB })
     : createMemorySecretStore();
-registerScreens(ns, { storage: window.localStorage, secrets, timers: window });
+// The screens' world is built once, here; each screen folder registers its screens from it.
+const world = createScreenWorld(ns, { storage: window.localStorage, secrets, timers: window });
+registerScreens(namespaceRegistry(ns), world);
 
 // 8–9. Layouts.
 registerLoginLayout();

@@ -199,3 +199,20 @@ describe("an observable-valued filter", () => {
     expect(loadIndicator.show).not.toHaveBeenCalled();
   });
 });
+
+describe("disposal", () => {
+  it("drops a waiting reload and lets go of its pickers when disposed", async () => {
+    const { ds, loads } = spySource();
+    await ds.load();
+    const filters: FilterDescription[] = [{ type: "buffer1", value: 0 }];
+    const { el, bar: b } = bar(filters, { dataSource: ds });
+    expect(filters[0].picker).toBeDefined();
+    choose(el, 0, "= 0");
+    b.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(1000);
+    await flush();
+    expect(loads).toHaveLength(1);
+    expect(filters[0].picker).toBeUndefined();
+  });
+});

@@ -9,6 +9,9 @@
  * Exports `CxFilterBar`, `FilterBarOptions`, `DataSourceHolder`, `mergePreset(filter, presets)`,
  * `LOADING_MESSAGE`, `RELOAD_DELAY_MS`.
  *
+ * Disposing the bar disposes its pickers, takes them off the filter descriptions and drops the
+ * reloads still waiting: a description the screen keeps holds nothing of a bar gone.
+ *
  * Usage: `new CxFilterBar(el, { filters: [{ type: "buffer1", value: 0 }], dataSource, source: grid });`
  */
 import type { DataSource } from "../platform/data/types.ts";
@@ -57,6 +60,7 @@ export function mergePreset(
 /** A bar of preset filters over a data source or the screen's observables. */
 export class CxFilterBar extends Control<FilterBarOptions> {
   declare private _pickers: Lookup[];
+  declare private _reloads: Set<ReturnType<typeof setTimeout>>;
 
   protected override _defaultOptions(): Partial<FilterBarOptions> {
     return { filters: [] };
@@ -64,6 +68,7 @@ export class CxFilterBar extends Control<FilterBarOptions> {
 
   protected override _init(): void {
     this._pickers = [];
+    this._reloads = new Set();
     this.element.classList.add("filter-panel");
     const presets = controlService("presets")();
     for (const filter of this._options.filters ?? []) {
@@ -71,6 +76,11 @@ export class CxFilterBar extends Control<FilterBarOptions> {
       this.element.append(this._buildUnit(filter));
     }
     this._onDispose(() => {
+      for (const timer of this._reloads) clearTimeout(timer);
+      this._reloads.clear();
+      for (const filter of this._options.filters ?? []) {
+        if (filter.picker && this._pickers.includes(filter.picker as Lookup)) delete filter.picker;
+      }
       for (const picker of this._pickers) picker.dispose();
     });
   }
@@ -147,12 +157,14 @@ export class CxFilterBar extends Control<FilterBarOptions> {
     const loadIndicator = controlService("loadIndicator");
     loadIndicator.show(LOADING_MESSAGE);
     // One reload per change; nothing restarts or cancels one already scheduled.
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this._reloads.delete(timer);
       dataSource.pageIndex(0);
       dataSource.load().then(
         () => loadIndicator.hide(),
         () => loadIndicator.hide(),
       );
     }, RELOAD_DELAY_MS);
+    this._reloads.add(timer);
   }
 }

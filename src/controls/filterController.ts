@@ -9,45 +9,26 @@
  * `FilterControllerInstance`, `FilterControllerDeps`, `ValueBinder`.
  * Usage: `const fc = FilterController({ series, cacheKeyFunc: () => key }); fc.setValue(1);`
  */
-import type { Chart, SeriesOptions } from "../platform/chart/types.ts";
+import type { Chart } from "../platform/chart/types.ts";
 import type { ElementSet } from "../platform/dom.ts";
 import { type Observable, observable, type Subscription } from "../platform/observable.ts";
+import type {
+  FilterControllerInstance,
+  FilterControllerOptions,
+} from "../shell/controlContracts.ts";
 import type { RefreshTimeFilteredDataSource } from "../shell/timeWindow.ts";
+
+// The controller's options and result are part of `common`'s contract, declared in the shell.
+export type {
+  FilterControllerInstance,
+  FilterControllerOptions,
+  SeriesChange,
+} from "../shell/controlContracts.ts";
 
 /** Delay before a picked time window is drawn. */
 export const WINDOW_DELAY_MS = 500;
 /** Delay before a change of series boxes is drawn. */
 export const SERIES_DELAY_MS = 1000;
-
-/** A change handed to `beforeChartSourceChanged`: nothing for a window, this for series. */
-export interface SeriesChange {
-  changeType: "series";
-}
-
-export interface FilterControllerOptions {
-  /** Style class of the time-window picker's element; default "data-filter". */
-  filterContainer?: string;
-  /** The chart's series; each names its row field in `valueField`. */
-  series?: SeriesOptions[];
-  /** The cache key of the chart's rows, asked at each redraw. */
-  cacheKeyFunc?: () => string | undefined;
-  /** The rows' date field; default "updateDate". */
-  argumentName?: string;
-  beforeChartSourceChanged?: (change?: SeriesChange) => void;
-  /** After each window redraw: the window's rows, or nothing when it could not be drawn. */
-  sourceChanged?: (rows?: any[]) => void;
-  /** Style class of the chart's element; default "data-chart". */
-  chartContainer?: string;
-}
-
-export interface FilterControllerInstance {
-  /** One boolean per series `valueField` (true: drawn), and `dataFilter`, the chosen window id. */
-  observables: Record<string, Observable<any>>;
-  /** Sets the window; a value equal to the current one changes nothing. */
-  setValue(id: unknown): void;
-  /** Ends the series subscriptions, then clears the window through `setValue`. */
-  dispose(): void;
-}
 
 /** A control whose value can be read and tied to an observable (check box, picker). */
 export interface ValueBinder<T> {

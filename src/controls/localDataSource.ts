@@ -10,37 +10,19 @@
  */
 import { createArrayStore } from "../platform/data/arrayStore.ts";
 import { createDataSource } from "../platform/data/dataSource.ts";
-import type { DataSource, LoadOptions, SortSpec, Store } from "../platform/data/types.ts";
+import type { DataSource, LoadOptions, Store } from "../platform/data/types.ts";
+import type {
+  LocalDataSourceHandle,
+  LocalDataSourceOptions,
+  LocalSettings,
+} from "../shell/controlContracts.ts";
 
-export interface LocalDataSourceOptions {
-  /** Key field of the held records when the remote store has none. */
-  key?: string;
-  /** Sort order of the held records; replaces the request's. */
-  sort?: SortSpec | SortSpec[];
-  /** Called after each fetch from the server; its result is what that load yields. */
-  loaded?: (records: any[], origin: "server") => any[] | undefined | null;
-}
-
-/** The settings a local data source takes over from a request. */
-export type LocalSettings = Pick<
-  LoadOptions,
-  "searchExpr" | "searchValue" | "sort" | "filter" | "select" | "group"
->;
-
-export interface LocalDataSourceHandle {
-  /** The data source that lists and pickers bind to. */
-  dataSource: DataSource;
-  /** The current local data source, or undefined before the first fetch and after `reset`. */
-  localDataSource(): DataSource | undefined;
-  /** Holds `records` on the device; with a completion, also loads them and completes it. */
-  updateLocalDataSource(
-    settings: LocalSettings,
-    records: any[],
-    completion?: (records: any[]) => void,
-  ): void;
-  /** Keeps the held records as a fallback and makes the next load fetch again. */
-  reset(): void;
-}
+// The options and the handle are part of `common`'s contract, declared in the shell.
+export type {
+  LocalDataSourceHandle,
+  LocalDataSourceOptions,
+  LocalSettings,
+} from "../shell/controlContracts.ts";
 
 /**
  * Creates a local data source over `remoteStore`.

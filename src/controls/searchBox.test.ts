@@ -116,6 +116,24 @@ describe("cxSearchBox", () => {
     expect(loads).toHaveLength(0);
   });
 
+  it("stops its own pending search when disposed, and leaves another box's", async () => {
+    const first = spySource();
+    const second = spySource();
+    const a = box({ dataSource: first.ds, searchFieldName: "name" });
+    const b = box({ dataSource: second.ds, searchFieldName: "name" });
+    a.type("north");
+    a.control.dispose();
+    // The shared timer holds nothing of the disposed box.
+    expect(vi.getTimerCount()).toBe(0);
+    b.type("south");
+    a.control.dispose();
+    b.control.option("delay", 500);
+    vi.advanceTimersByTime(500);
+    await flush();
+    expect(first.loads).toHaveLength(0);
+    expect(second.loads.map((l) => l.searchValue)).toEqual(["south"]);
+  });
+
   it("reads its options when it uses them", async () => {
     const { ds, loads } = spySource();
     const { control, type } = box();

@@ -4,7 +4,8 @@
  *
  * All boxes share ONE pending-search timer, so an input in one box stops a search still
  * pending in another: only the box typed in last searches; a box that has left the page
- * by then (its screen went) does not search. Every option is read when it is
+ * by then (its screen went) does not search, and a box disposed stops its own pending search
+ * at once, so that the timer keeps no box of a screen gone. Every option is read when it is
  * used, so a data source handed over after drawing is the one the next search reloads.
  *
  * Exports `CxSearchBox`, `SearchBoxOptions`, `SEARCH_INPUT_EVENTS`.
@@ -35,6 +36,13 @@ export interface SearchBoxOptions {
 
 // The one timer of every search box, and the box it is pending for.
 let pendingTimer: ReturnType<typeof setTimeout> | undefined;
+let pendingBox: CxSearchBox | undefined;
+
+function stopPendingSearch(): void {
+  if (pendingTimer !== undefined) clearTimeout(pendingTimer);
+  pendingTimer = undefined;
+  pendingBox = undefined;
+}
 
 /** A search field that reloads its data source after a pause in typing. */
 export class CxSearchBox extends Control<SearchBoxOptions> {
@@ -45,7 +53,10 @@ export class CxSearchBox extends Control<SearchBoxOptions> {
   }
 
   protected override _init(): void {
-    this._onDispose(() => this._textBox?.dispose());
+    this._onDispose(() => {
+      if (pendingBox === this) stopPendingSearch();
+      this._textBox?.dispose();
+    });
   }
 
   protected override _render(): void {
@@ -78,9 +89,10 @@ export class CxSearchBox extends Control<SearchBoxOptions> {
   }
 
   private _restartTimer(): void {
-    if (pendingTimer !== undefined) clearTimeout(pendingTimer);
+    stopPendingSearch();
+    pendingBox = this;
     pendingTimer = setTimeout(() => {
-      pendingTimer = undefined;
+      stopPendingSearch();
       this._search();
     }, this._options.delay);
   }

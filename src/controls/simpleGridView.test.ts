@@ -321,6 +321,22 @@ describe("data source, repaint and events", () => {
     expect(loads).toHaveLength(1);
   });
 
+  it("binds one resize handler however often it is reinstalled, and unbinds it when disposed", () => {
+    const other = vi.fn();
+    windowEvents.bind("resize.custom", other);
+    const { control } = grid({ columns: [{ name: "a" }] });
+    const repaint = vi.spyOn(control, "repaint");
+    control.reinstallEvents();
+    control.reinstallEvents();
+    window.dispatchEvent(new Event("resize"));
+    expect(repaint).toHaveBeenCalledTimes(1);
+    control.dispose();
+    window.dispatchEvent(new Event("resize"));
+    expect(repaint).toHaveBeenCalledTimes(1);
+    expect(other).toHaveBeenCalledTimes(2);
+    expect(windowEvents.count("resize.custom")).toBe(1);
+  });
+
   it("hands the data source to the filter bars, which reach it through the grid", async () => {
     vi.useFakeTimers();
     const { ds, loads } = spySource([{ a: 1 }]);

@@ -63,6 +63,7 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
   declare private _searchBox: CxSearchBox | undefined;
   declare private _filterBars: CxFilterBar[];
   declare private _rowsToFit: HTMLElement[] | undefined;
+  declare private _onResize: () => void;
 
   protected override _defaultOptions(): Partial<SimpleGridViewOptions> {
     return { bands: [], columns: [], bandStyle: DEFAULT_BAND_STYLE, listOptions: {} };
@@ -90,7 +91,9 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
     listHost.style.top = `${listHost.offsetTop}px`;
     listHost.classList.add("list-container");
 
+    this._onResize = () => this.repaint();
     this._onDispose(() => {
+      controlService("windowEvents").unbind(RESIZE_NAMESPACE, this._onResize);
       this._list.dispose();
       this._searchBox?.dispose();
       for (const bar of this._filterBars) bar.dispose();
@@ -115,9 +118,14 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
     this._list.repaint();
   }
 
-  /** Binds the one window-resize handler (under "resize.custom") that repaints the grid. */
+  /**
+   * Binds the one window-resize handler (under "resize.custom") that repaints the grid; a
+   * handler still bound from before is replaced, and the grid's dispose unbinds it.
+   */
   reinstallEvents(): void {
-    controlService("windowEvents").bind(RESIZE_NAMESPACE, () => this.repaint());
+    const windowEvents = controlService("windowEvents");
+    windowEvents.unbind(RESIZE_NAMESPACE, this._onResize);
+    windowEvents.bind(RESIZE_NAMESPACE, this._onResize);
   }
 
   /** The value of the first filter of the first filter bar (only index 0 is meaningful). */

@@ -140,4 +140,21 @@ describe("createWindowEvents", () => {
     expect(other).toHaveBeenCalledTimes(1);
     expect(events.count("resize.custom")).toBe(0);
   });
+
+  it("unbinds one handler alone, also one bound under two namespaces", () => {
+    const target = new EventTarget();
+    const events = createWindowEvents(target);
+    const mine = vi.fn();
+    const other = vi.fn();
+    events.bind("resize.custom", mine);
+    events.bind("resize.custom", other);
+    events.bind("resize.again", mine);
+    events.unbind("resize.custom", mine);
+    target.dispatchEvent(new Event("resize"));
+    expect([mine.mock.calls.length, other.mock.calls.length]).toEqual([1, 1]);
+    expect(events.count("resize.custom")).toBe(1);
+    events.unbind("resize.again", mine);
+    target.dispatchEvent(new Event("resize"));
+    expect([mine.mock.calls.length, other.mock.calls.length]).toEqual([1, 2]);
+  });
 });

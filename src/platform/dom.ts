@@ -9,11 +9,14 @@
  * - `SHOW_EVENT`, `onShow(el, handler, options?)`, `isVisible`, `setVisibilityTest`: the
  *   visibility event, listening for it, and the visibility test.
  * - `createFinder(getRoot)`: a selector search limited to the element `getRoot` gives.
- * - `createWindowEvents(target)`: bind/unbind window events under "name.namespace".
+ * - `createWindowEvents(target)`: bind/unbind window events under "name.namespace"; unbinding
+ *   with a handler unbinds that handler alone (a control that goes before its namespace).
  * - `escapeHtml(text)`: for the few places that build markup (chart tooltips).
  *
  * Usage: `$$(panel).addClass("open")` raises "show" on what became visible.
  */
+
+import { textOf } from "./values.ts";
 
 /** Name of the event raised on elements that a set operation made visible. */
 export const SHOW_EVENT = "show";
@@ -221,8 +224,7 @@ export class ElementSet {
   text(...args: [unknown?]): string | this {
     if (args.length === 0) return this.elements[0]?.textContent ?? "";
     const value = args[0];
-    for (const el of this.elements)
-      el.textContent = value === null || value === undefined ? "" : String(value);
+    for (const el of this.elements) el.textContent = textOf(value);
     return this;
   }
 
@@ -334,8 +336,11 @@ export function createFinder(
 /** Window events bound under "event.namespace" names, so that a namespace is unbound at once. */
 export interface WindowEvents {
   bind(name: string, handler: (event: Event) => void): void;
-  /** "resize.custom" removes that namespace's resize handlers; "resize" removes all resize handlers. */
-  unbind(name: string): void;
+  /**
+   * "resize.custom" removes that namespace's resize handlers; "resize" removes all resize
+   * handlers; with `handler`, only the bindings of that handler among them.
+   */
+  unbind(name: string, handler?: (event: Event) => void): void;
   count(name: string): number;
 }
 
@@ -356,10 +361,13 @@ export function createWindowEvents(target: EventTarget): WindowEvents {
       bound.push({ type, ns, handler });
       target.addEventListener(type, handler);
     },
-    unbind(name) {
+    unbind(name, handler) {
       for (const b of matching(name)) {
-        target.removeEventListener(b.type, b.handler);
+        if (handler && b.handler !== handler) continue;
         bound.splice(bound.indexOf(b), 1);
+        // The window holds a handler once per event type, however often it was bound.
+        if (!bound.some((o) => o.type === b.type && o.handler === b.handler))
+          target.removeEventListener(b.type, b.handler);
       }
     },
     count(name) {

@@ -2,7 +2,7 @@
  * The app's built-in configuration: default layout, navigation menu and the
  * service's entities with their key fields. Nothing changes it at run time.
  *
- * Exports `createConfig()`, `AppConfig`, `ENTITIES`, `APP_VERSION`, `SERVICE_NAME`.
+ * Exports `createConfig()`, `AppConfig`, `ENTITIES`, `EntityName`, `APP_VERSION`, `SERVICE_NAME`.
  */
 
 export const APP_VERSION = "2.1";
@@ -18,11 +18,11 @@ export interface AppConfig {
   defaultLayout: string;
   navigation: NavigationEntry[];
   /** Entity name → key field ("this" for the whole record); undefined when none. */
-  entities: Record<string, { key?: string }>;
+  entities: Record<EntityName, { key?: string }>;
 }
 
 /** The service's entities in their order, with their key fields. */
-export const ENTITIES: ReadonlyArray<[name: string, key: string | undefined]> = [
+export const ENTITIES = [
   ["GetColorStatistics", undefined],
   ["GetColorStatisticDistribution", undefined],
   ["UpdateCsFavorites", "this"],
@@ -42,7 +42,10 @@ export const ENTITIES: ReadonlyArray<[name: string, key: string | undefined]> = 
   ["StockLocationSkus", "skuID"],
   ["Sync", "this"],
   ["Report", "reportID"],
-];
+] as const satisfies ReadonlyArray<readonly [name: string, key: string | undefined]>;
+
+/** The name of one of the service's entities: a misspelt name does not compile. */
+export type EntityName = (typeof ENTITIES)[number][0];
 
 export function createConfig(): AppConfig {
   return {
@@ -56,6 +59,6 @@ export function createConfig(): AppConfig {
     ],
     entities: Object.fromEntries(
       ENTITIES.map(([name, key]) => [name, key === undefined ? {} : { key }]),
-    ),
+    ) as Record<EntityName, { key?: string }>,
   };
 }

@@ -13,10 +13,11 @@ import {
   type ServiceClient,
 } from "../platform/data/odataClient.ts";
 import type { ServiceError } from "../platform/data/types.ts";
-import type { AppConfig } from "./config.ts";
+import type { AppConfig, EntityName } from "./config.ts";
 import type { Connection } from "./connection.ts";
 
-export type Db = ServiceClient & { [entity: string]: EntityStore | any };
+/** The client, with one store per entity of the configuration as a member of its name. */
+export type Db = ServiceClient & Readonly<Record<EntityName, EntityStore>>;
 
 export interface DbDeps {
   config: AppConfig;
@@ -44,7 +45,8 @@ export function createDb(deps: DbDeps): Db {
     errorHandler: deps.errorHandler,
     fetch: deps.fetch,
   });
-  const db = client as Db;
-  for (const name of Object.keys(deps.config.entities)) db[name] = client.store(name);
-  return db;
+  const stores = Object.fromEntries(
+    (Object.keys(deps.config.entities) as EntityName[]).map((name) => [name, client.store(name)]),
+  ) as Record<EntityName, EntityStore>;
+  return Object.assign(client, stores);
 }

@@ -128,4 +128,14 @@ describe("load indicator", () => {
     show(reports);
     expect(reports.querySelectorAll(".loadIndicator")).toHaveLength(1);
   });
+
+  it("drops the panel it holds when that screen is disposed, and only then", () => {
+    show(reports);
+    li.viewDisposing({ renderedMarkup: about });
+    expect(li.indicator).toBe(controlOf(reports.querySelector(".loadIndicator"), LoadPanel));
+    li.viewDisposing({ renderedMarkup: reports });
+    expect(li.indicator).toBeUndefined();
+    li.show("late");
+    expect(panelOf(reports)).toEqual({ visible: false, message: "" });
+  });
 });

@@ -5,7 +5,8 @@
  * Exports `createLoadIndicator()` → `LoadIndicator`, a component of the application, and
  * `LOAD_INDICATOR_CLASS` (the class of each panel's element).
  * Between a navigation request (`free`) and the next screen's shown event nothing is
- * held and every call is ignored; the message stays with its panel.
+ * held and every call is ignored; the message stays with its panel. A disposed screen's panel
+ * goes with it, and is no longer held.
  * Usage: `$loadIndicator.show("Fetching data..."); … $loadIndicator.hide();`
  */
 import { h } from "../platform/dom.ts";
@@ -21,6 +22,7 @@ export interface LoadIndicator {
   indicator: LoadPanel | undefined;
   viewRendered(args: Pick<ViewEventArgs, "viewName" | "renderedMarkup">): void;
   viewShown(args: Pick<ViewEventArgs, "renderedMarkup">): void;
+  viewDisposing(args: Pick<ViewEventArgs, "renderedMarkup">): void;
   show(message?: string): void;
   hide(): void;
   message(text: string): void;
@@ -45,6 +47,9 @@ export function createLoadIndicator(): LoadIndicator {
     viewShown({ renderedMarkup }) {
       const el = renderedMarkup.querySelector(`.${LOAD_INDICATOR_CLASS}`);
       li.indicator = controlOf(el, LoadPanel);
+    },
+    viewDisposing({ renderedMarkup }) {
+      if (li.indicator && renderedMarkup.contains(li.indicator.element)) li.indicator = undefined;
     },
     show(message) {
       const panel = li.indicator;

@@ -4,11 +4,12 @@
  * navigating handler and routes, the cache, the connection settings, and the first
  * navigation to "login".
  *
- * Exports `startUp(ns, env)` (resolves once "login" is shown), `createBeforeNavigate(deps)`
- * and `RESIZE_NAMESPACE` ("resize.custom", under which screens bind their resize handlers).
+ * Exports `startUp(ns, env)` (resolves once "login" is shown), `createBeforeNavigate(deps)`,
+ * the type `AppGlobals`, and `RESIZE_NAMESPACE` ("resize.custom", under which screens bind
+ * their resize handlers).
  * Usage: `startUp(QuentaVorel, { win: window, host: document.getElementById("app") })`.
  */
-import { createFinder, type WindowEvents } from "../platform/dom.ts";
+import { createFinder, type ElementSet, type WindowEvents } from "../platform/dom.ts";
 import { setGroupSeparator } from "../platform/format.ts";
 import { createApplication } from "../platform/framework/application.ts";
 import type { NavigatingArgs } from "../platform/framework/types.ts";
@@ -32,8 +33,16 @@ export function createBeforeNavigate(deps: {
   };
 }
 
+/** The globals start-up defines on the window, beside the namespace. */
+export interface AppGlobals {
+  /** Finds elements inside the active screen. */
+  $E?: (selector: string) => ElementSet;
+  $loadIndicator?: LoadIndicator;
+  [name: string]: unknown;
+}
+
 export interface StartUpEnv {
-  win: Record<string, any>;
+  win: AppGlobals;
   host: HTMLElement;
 }
 
@@ -53,7 +62,7 @@ export function startUp(ns: QuentaVorelNamespace, env: StartUpEnv): Promise<void
   app.setDevice(device);
   app.layoutControllers.push(...ns.layouts);
   ns.app = app;
-  const loadIndicator: LoadIndicator = ns.common.loadIndicator;
+  const loadIndicator = ns.common.loadIndicator;
   app.components.push(loadIndicator);
   env.win.$loadIndicator = loadIndicator;
   ns.common.beforeNavigate = createBeforeNavigate({

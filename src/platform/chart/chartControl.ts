@@ -146,6 +146,8 @@ export class ChartControl implements Chart {
    * creation: an empty drawing).
    */
   #useData(data: ChartData | undefined, first: boolean): void {
+    // A disposed chart follows no source: a late hand-over would keep it alive with its rows.
+    if (this.#disposed) return;
     const generation = ++this.#generation;
     this.#stopListening?.();
     this.#stopListening = undefined;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DataSource, DataSourceEvent } from "../data/types.ts";
 import { type Chart, type ChartOptions, chartOf, createChart, isChart } from "./index.ts";
+import { disposeChartsIn } from "./registry.ts";
 
 const SIZE = { width: 400, height: 300 };
 const day = (d: number) => new Date(2024, 2, d);
@@ -120,6 +121,27 @@ describe("createChart", () => {
     expect(chartOf(element)).toBeUndefined();
     expect(isChart(chart)).toBe(false);
     expect(element.querySelector("svg")).toBeNull();
+  });
+
+  it("disposes the charts drawn inside an element, and no other", () => {
+    const screen = document.createElement("div");
+    const inner = [document.createElement("div"), document.createElement("div")];
+    screen.append(inner[0], document.createElement("p"));
+    screen.lastElementChild!.append(inner[1]);
+    const charts = inner.map((el) => createChart(el, lines));
+    const outside = draw(lines).chart;
+    expect(disposeChartsIn(screen)).toBe(2);
+    expect(charts.map(isChart)).toEqual([false, false]);
+    expect(inner.map(chartOf)).toEqual([undefined, undefined]);
+    expect(isChart(outside)).toBe(true);
+  });
+
+  it("follows no data source handed over after it was disposed", () => {
+    const { chart } = draw(lines);
+    chart.dispose();
+    const source = new FakeDataSource();
+    chart.setData(source);
+    expect([source.loads, source.listeners()]).toEqual([0, 0]);
   });
 
   it("disposes a chart already drawn in the element", () => {

@@ -2,8 +2,8 @@
  * Which element holds which chart. Loads no drawing engine, so modules that only look
  * charts up may import it at once while the chart kit itself is loaded lazily.
  *
- * Exports: `chartOf(element)`, `isChart(x)`, and for the kit itself `registerChart`,
- * `unregisterChart`.
+ * Exports: `chartOf(element)`, `isChart(x)`, `disposeChartsIn(root)`, and for the kit itself
+ * `registerChart`, `unregisterChart`.
  *
  * Usage: `const chart = chartOf(element); if (isChart(chart)) chart.setData(rows);`
  */
@@ -20,6 +20,31 @@ export function chartOf(element: Element | null | undefined): Chart | undefined 
 /** True when `x` is a chart made by the kit and not yet disposed. */
 export function isChart(x: unknown): x is Chart {
   return typeof x === "object" && x !== null && liveCharts.has(x);
+}
+
+/**
+ * Disposes every chart drawn in `root` or in an element inside it (a screen that goes); a
+ * failing disposal does not keep the others alive: all are disposed, then the first failure
+ * is thrown.
+ * @returns how many charts were disposed.
+ */
+export function disposeChartsIn(root: Element): number {
+  let count = 0;
+  const failures: unknown[] = [];
+  for (const element of [root, ...Array.from(root.querySelectorAll("*"))]) {
+    const chart = byElement.get(element);
+    if (!chart) continue;
+    count++;
+    try {
+      chart.dispose();
+    } catch (error) {
+      failures.push(error);
+    }
+    // A chart that failed to dispose is forgotten all the same.
+    byElement.delete(element);
+  }
+  if (failures.length) throw failures[0];
+  return count;
 }
 
 /** @internal Records `chart` as drawn in `element`. */

@@ -255,6 +255,33 @@ const cases: Case[] = [
     },
   },
   {
+    key: "series.label of a series without a colour: a box of the engine's colour, white text",
+    options: withSeries([{ valueField: "a", type: "bar", label: { visible: true } }]),
+    check: ({ series }) =>
+      expect(series[0].label).toMatchObject({ color: "white", backgroundColor: "inherit" }),
+  },
+  {
+    key: "series.label above points: the plot leaves room for the label of a value at the top",
+    options: withSeries([
+      { valueField: "a", type: "bar", label: { visible: true } },
+      { valueField: "b", type: "bar", label: { visible: true, font: { size: 20 } } },
+    ]),
+    check: ({ option, series }) => {
+      const label = series[1].label;
+      const boxHeight = label.lineHeight + 2 * label.padding[0];
+      expect(option.grid.top).toBe(8 + boxHeight + label.distance);
+      expect(boxHeight).toBe(24 + 4);
+    },
+  },
+  {
+    key: "series.label of stacked bars sits inside the bars and takes no room above",
+    options: withSeries([{ valueField: "a", type: "stackedbar", label: { visible: true } }]),
+    check: ({ option, series }) => {
+      expect(series[0].label.position).toBe("inside");
+      expect(option.grid.top).toBe(8);
+    },
+  },
+  {
     key: "series.label hidden by default",
     options: base,
     check: ({ series }) => expect(series[0].label).toEqual({ show: false }),
@@ -814,5 +841,303 @@ describe("translateOptions tooltip", () => {
     const { option } = translate(stacked, stackRows);
     expect(hover(option, 0, 1)).toBe("");
     expect(hover(option, 5, 0)).toBe("");
+  });
+});
+
+/**
+ * The option records of the app's own charts, key by key: the performance bars, the colour
+ * statistics' stacked bars and the measure lines with a named right-hand axis.
+ */
+describe("translateOptions of the app's chart records", () => {
+  const percent2 = { type: "percent", precision: 2 } as const;
+  const commonAxes = { visible: true, color: "silver", width: 2 };
+  const performance = (codes: [string | undefined, string | undefined]): ChartOptions => ({
+    commonSeriesSettings: { argumentField: "type", type: "bar" },
+    series: [
+      {
+        valueField: "replenishment",
+        name: "Replenishment",
+        color: codes[0],
+        label: { visible: true, format: "percent", precision: 2, font: { color: "white" } },
+      },
+      {
+        valueField: "dbm",
+        name: "Buffer Management",
+        color: codes[1],
+        label: { visible: true, format: "percent", precision: 2, font: { color: "black" } },
+      },
+    ],
+    equalBarWidth: false,
+    argumentAxis: { tick: { visible: true } },
+    valueAxis: { label: { format: "percent" }, max: 1, valueMarginsEnabled: false },
+    legend: { visible: false },
+    tooltip: {
+      enabled: true,
+      color: "white",
+      font: { size: 16, color: "black" },
+      format: percent2,
+    },
+  });
+  const figures = [
+    { type: "Replenishment", replenishment: 1 },
+    { type: "Buffer Management", dbm: 0.8765 },
+  ];
+
+  const colourStatistics: ChartOptions = {
+    commonSeriesSettings: { argumentField: "updateDate", type: "stackedbar" },
+    series: [
+      { valueField: "numberBlacks", name: "Black", color: "Black" },
+      { valueField: "numberReds", name: "Red", color: "Red" },
+      { valueField: "numberYellows", name: "Yellow", color: "Yellow" },
+      { valueField: "numberGreens", name: "Green", color: "Green" },
+      { valueField: "numberCyans", name: "Cyan", color: "Cyan" },
+    ],
+    commonAxisSettings: commonAxes,
+    argumentAxis: {
+      argumentType: "datetime",
+      label: {
+        visible: true,
+        format: "dd/MM/yy",
+        rotationAngle: 0,
+        overlappingBehavior: { mode: "ignore" },
+      },
+    },
+    valueAxis: { valueMarginsEnabled: false, grid: { visible: true }, label: { visible: true } },
+    legend: { visible: false },
+    tooltip: { enabled: true, argumentFormat: "dd/MM/yyyy" },
+  };
+  const distribution = [
+    {
+      updateDate: day(1),
+      numberBlacks: 1,
+      numberReds: 3,
+      numberYellows: 4,
+      numberGreens: 2,
+      numberCyans: 2,
+    },
+  ];
+
+  const measureInOut: ChartOptions = {
+    commonSeriesSettings: { argumentField: "measureDate", type: "line" },
+    commonAxisSettings: commonAxes,
+    argumentAxis: { argumentType: "datetime", label: { format: "dd/MM/yy" } },
+    valueAxis: [
+      { grid: { visible: true }, label: { format: "percent" } },
+      { name: "leadTime", position: "right", title: "LT in Weeks", grid: { visible: true } },
+    ],
+    series: [
+      { valueField: "inValue", name: "In", color: "steelblue" },
+      { valueField: "outValue", name: "Out", color: "red" },
+      { valueField: "wipValue", name: "WIP", color: "gray" },
+      { valueField: "leadTime", name: "LT", color: "green", axis: "leadTime" },
+    ],
+    legend: { visible: false },
+    tooltip: { enabled: true, argumentFormat: "dd/MM/yyyy", format: percent2 },
+  };
+  const measureRows = [
+    { measureDate: day(1), inValue: 0.5, outValue: 0.25, wipValue: 0.1, leadTime: 3 },
+    { measureDate: day(2), inValue: 0.75, outValue: 0.5, wipValue: 0.2, leadTime: 0 },
+  ];
+
+  it.each<{ key: string; options: ChartOptions; records: readonly any[]; check: Case["check"] }>([
+    {
+      key: "performance: bars over the category field type, in record order",
+      options: performance(["Red", "Yellow"]),
+      records: figures,
+      check: ({ x, series }) => {
+        expect(x).toMatchObject({ type: "category", data: ["Replenishment", "Buffer Management"] });
+        expect(series.map((s) => [s.type, s.name, s.color])).toEqual([
+          ["bar", "Replenishment", "Red"],
+          ["bar", "Buffer Management", "Yellow"],
+        ]);
+      },
+    },
+    {
+      key: "performance: equalBarWidth false gives each category's one bar the whole width",
+      options: performance(["Red", "Yellow"]),
+      records: figures,
+      check: ({ series }) => expect(series.map((s) => s.barGap)).toEqual(["-100%", "-100%"]),
+    },
+    {
+      key: "performance: label percent with 2 decimals, text colour per series",
+      options: performance(["Red", "Yellow"]),
+      records: figures,
+      check: ({ series }) => {
+        expect(series.map((s) => [s.label.color, s.label.backgroundColor])).toEqual([
+          ["white", "Red"],
+          ["black", "Yellow"],
+        ]);
+        expect(series[1].label.formatter({ value: ["Buffer Management", 0.8765] })).toBe("87.65%");
+        expect(series[0].label.formatter({ value: ["Replenishment", 1] })).toBe("100.00%");
+      },
+    },
+    {
+      key: "performance: a bar without a colour of its own keeps a visible label box",
+      options: performance([undefined, "Yellow"]),
+      records: figures,
+      check: ({ series }) => {
+        expect(series[0].color).toBeUndefined();
+        expect(series[0].label).toMatchObject({ color: "white", backgroundColor: "inherit" });
+      },
+    },
+    {
+      key: "performance: argumentAxis.tick.visible",
+      options: performance(["Red", "Yellow"]),
+      records: figures,
+      check: ({ x }) => expect(x.axisTick.show).toBe(true),
+    },
+    {
+      key: "performance: valueAxis ends at 1 without margins, labels in percent",
+      options: performance(["Red", "Yellow"]),
+      records: figures,
+      check: ({ y, option }) => {
+        expect(y).toHaveLength(1);
+        expect(y[0].max).toBe(1);
+        expect(y[0].min({ min: 0.8765, max: 1 })).toBe(0);
+        expect(y[0].axisLabel.formatter(1)).toBe("100%");
+        // A full bar's label stays inside the drawing.
+        expect(option.grid.top).toBeGreaterThan(8 + 12);
+      },
+    },
+    {
+      key: "performance: legend hidden, tooltip white with black 16 px text, value in percent",
+      options: performance(["Red", "Yellow"]),
+      records: figures,
+      check: ({ option }) => {
+        expect(option.legend.show).toBe(false);
+        expect(option.tooltip).toMatchObject({
+          show: true,
+          backgroundColor: "white",
+          textStyle: { fontSize: 16, color: "black" },
+        });
+      },
+    },
+    {
+      key: "performance: no data before the first answer",
+      options: performance(["Red", "Yellow"]),
+      records: [],
+      check: ({ series, incidents }) => {
+        expect(series.map((s) => s.data)).toEqual([[], []]);
+        expect(incidents).toEqual([]);
+      },
+    },
+    {
+      key: "colour statistics: one stack over dates, bottom to top in series order",
+      options: colourStatistics,
+      records: distribution,
+      check: ({ x, series }) => {
+        expect(x.type).toBe("time");
+        expect(series.map((s) => [s.stack, s.color])).toEqual([
+          ["stack", "Black"],
+          ["stack", "Red"],
+          ["stack", "Yellow"],
+          ["stack", "Green"],
+          ["stack", "Cyan"],
+        ]);
+        expect(series[1].data).toEqual([[ms(1), 3]]);
+      },
+    },
+    {
+      key: "colour statistics: commonAxisSettings visible, silver, width 2 on every axis",
+      options: colourStatistics,
+      records: distribution,
+      check: ({ x, y }) => {
+        for (const axis of [x, y[0]])
+          expect(axis.axisLine).toEqual({ show: true, lineStyle: { color: "silver", width: 2 } });
+      },
+    },
+    {
+      key: "colour statistics: one value axis without margins, grid and labels visible",
+      options: colourStatistics,
+      records: distribution,
+      check: ({ y }) => {
+        expect(y).toHaveLength(1);
+        expect(y[0].max({ min: 0, max: 12 })).toBe(12);
+        expect([y[0].splitLine.show, y[0].axisLabel.show]).toEqual([true, true]);
+      },
+    },
+    {
+      key: "colour statistics: argument labels dd/MM/yy, not rotated",
+      options: colourStatistics,
+      records: distribution,
+      check: ({ x }) => {
+        expect(x.axisLabel.formatter(ms(5))).toBe("05/03/24");
+        expect(x.axisLabel.rotate).toBe(0);
+      },
+    },
+    {
+      key: "colour statistics: the tooltip gives the colour as set, the total and the share",
+      options: {
+        ...colourStatistics,
+        tooltip: {
+          ...colourStatistics.tooltip,
+          customizeTooltip: (info) => ({
+            html: `${info.point.color}|${info.argumentText}|${info.value}/${info.total}|${info.percentText}`,
+          }),
+        },
+      },
+      records: distribution,
+      check: ({ option }) =>
+        expect(option.tooltip.formatter({ seriesIndex: 1, dataIndex: 0 })).toBe(
+          "Red|01/03/2024|3/12|25%",
+        ),
+    },
+    {
+      key: "measure: valueAxis as a list, the second named leadTime at the right with its title",
+      options: measureInOut,
+      records: measureRows,
+      check: ({ y }) => {
+        expect(y.map((a) => [a.position, a.name, a.splitLine.show])).toEqual([
+          ["left", undefined, true],
+          ["right", "LT in Weeks", true],
+        ]);
+        expect(y[0].axisLabel.formatter(0.5)).toBe("50%");
+        expect(y[1].axisLabel.formatter(3)).toBe("3");
+      },
+    },
+    {
+      key: "measure: series.axis puts LT on the leadTime axis, the others on the first",
+      options: measureInOut,
+      records: measureRows,
+      check: ({ series, incidents }) => {
+        expect(series.map((s) => [s.name, s.yAxisIndex, s.type])).toEqual([
+          ["In", 0, "line"],
+          ["Out", 0, "line"],
+          ["WIP", 0, "line"],
+          ["LT", 1, "line"],
+        ]);
+        expect(series[3].data).toEqual([
+          [ms(1), 3],
+          [ms(2), 0],
+        ]);
+        expect(incidents).toEqual([]);
+      },
+    },
+    {
+      key: "measure: a series list without LT keeps the right-hand axis",
+      options: { ...measureInOut, series: measureInOut.series!.slice(0, 3) },
+      records: measureRows,
+      check: ({ y, series }) => {
+        expect(y).toHaveLength(2);
+        expect(series.map((s) => s.name)).toEqual(["In", "Out", "WIP"]);
+      },
+    },
+    {
+      key: "measure: the tooltip's value text in percent with 2 decimals",
+      options: {
+        ...measureInOut,
+        tooltip: {
+          ...measureInOut.tooltip,
+          customizeTooltip: (info) => ({ text: `[${info.argumentText}][${info.valueText}]` }),
+        },
+      },
+      records: measureRows,
+      check: ({ option }) =>
+        expect(option.tooltip.formatter({ seriesIndex: 0, dataIndex: 1 })).toBe(
+          "[02/03/2024][75.00%]",
+        ),
+    },
+  ])("$key", ({ options, records, check }) => {
+    check(translate(options, records));
   });
 });

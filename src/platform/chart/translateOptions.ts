@@ -26,7 +26,7 @@ import {
   layoutOptions,
   valueAxisOptions,
 } from "./translateAxes.ts";
-import { engineSeries, type ResolvedSeries, STACK } from "./translateSeries.ts";
+import { engineSeries, labelRoomAbove, type ResolvedSeries, STACK } from "./translateSeries.ts";
 import type { ChartOptions, SeriesOptions, SeriesType } from "./types.ts";
 
 /** The engine option that the translation makes. */
@@ -283,11 +283,13 @@ export function translateOptions(
   const tooltipProblem = numberFormatProblem(tooltip.format);
   if (tooltipProblem) report(`${tooltipProblem} in the tooltip`);
   const legendNames = series.filter((s) => s.showInLegend !== false).map((s) => s.name);
+  const layout = layoutOptions(options, legendNames);
+  layout.grid.top += Math.max(0, ...series.map(labelRoomAbove));
 
   return withoutUndefined({
     // Drawn at once: the app hides its load indicator when drawing is done.
     animation: false,
-    ...layoutOptions(options, legendNames),
+    ...layout,
     xAxis,
     yAxis,
     series: engine,

@@ -2,8 +2,8 @@
  * The engine series of the chart options translation: lines, areas, bars and stacked bars
  * with their points and value labels. Pure.
  *
- * Exports: `engineSeries(series, data, yAxisIndex, report)`, the type `ResolvedSeries`,
- * the constant `STACK`.
+ * Exports: `engineSeries(series, data, yAxisIndex, report)`, `labelRoomAbove(series)`, the type
+ * `ResolvedSeries`, the constant `STACK`.
  *
  * Usage: `engineSeries(resolved, [[date, 4]], 0, report)`.
  */
@@ -25,6 +25,26 @@ export const STACK = "stack";
 const DEFAULT_AREA_OPACITY = 0.5;
 const DEFAULT_POINT_SIZE = 4;
 const DEFAULT_LABEL_SIZE = 12;
+/** Space between a point and the label above it, and the label box's padding, in px. */
+const LABEL_DISTANCE = 5;
+const LABEL_PADDING: [number, number] = [2, 4];
+
+function labelSize(label: SeriesLabelOptions): number {
+  return fontSize(label.font?.size) ?? DEFAULT_LABEL_SIZE;
+}
+
+const labelLineHeight = (size: number) => Math.ceil(size * 1.2);
+
+/**
+ * Height that the series' labels take above the highest point, so that the label of a value
+ * at the top of its axis (a figure of 100 % on an axis ending there) is not cut off: 0 for
+ * hidden labels and for stacked bars, whose labels sit inside the bars.
+ */
+export function labelRoomAbove(series: ResolvedSeries): number {
+  const label = series.label;
+  if (!label?.visible || series.type === "stackedbar") return 0;
+  return labelLineHeight(labelSize(label)) + 2 * LABEL_PADDING[0] + LABEL_DISTANCE;
+}
 
 function labelOption(
   label: SeriesLabelOptions | undefined,
@@ -35,21 +55,23 @@ function labelOption(
   const problem = numberFormatProblem(label.format);
   if (problem) report(`${problem} in the labels of series "${series.name}"`);
   const format = problem ? undefined : label.format;
-  const size = fontSize(label.font?.size) ?? DEFAULT_LABEL_SIZE;
+  const size = labelSize(label);
   return {
     show: true,
     position: series.type === "stackedbar" ? ("inside" as const) : ("top" as const),
+    distance: LABEL_DISTANCE,
     formatter: (params: { value?: unknown }) => {
       const value = Array.isArray(params.value) ? params.value[1] : params.value;
       return formatNumber(value, format, label.precision);
     },
-    // The label sits in a box of the series' colour, so its text defaults to white there.
-    color: label.font?.color ?? (series.color ? "white" : undefined),
+    // The label sits in a box of the series' colour (the one given, else the engine's), so
+    // that a text colour chosen against the bar's colour shows also above the bar.
+    color: label.font?.color ?? "white",
     fontSize: size,
     // An explicit line height keeps the text inside its box.
-    lineHeight: Math.ceil(size * 1.2),
-    backgroundColor: series.color,
-    padding: series.color ? [2, 4] : 0,
+    lineHeight: labelLineHeight(size),
+    backgroundColor: series.color ?? "inherit",
+    padding: LABEL_PADDING,
     borderRadius: 2,
   };
 }

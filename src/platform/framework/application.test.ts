@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { createChart, isChart } from "../chart/index.ts";
 import { h } from "../dom.ts";
+import { CheckBox } from "../kit/checkBox.ts";
+import { Control } from "../kit/control.ts";
+import { Lookup } from "../kit/lookup.ts";
 import { observable } from "../observable.ts";
 import { type Application, createApplication } from "./application.ts";
 import { DefaultLayoutController, registerLayoutTemplate } from "./defaultLayoutController.ts";
@@ -313,4 +317,88 @@ describe("application", () => {
       expect(failing.currentUri()).toBe("reports");
     },
   );
+
+  describe("disposal of a screen", () => {
+    /** A control whose disposal fails: the others go all the same. */
+    class Failing extends Control {
+      protected override _init(): void {
+        this._onDispose(() => {
+          throw new Error("dispose failed");
+        });
+      }
+    }
+
+    /** Gives `urgents_skus` a check box, an open picker (its popup on the page), a chart and a
+     * failing control, none of which its markup disposes itself. */
+    function screenMaking(made: {
+      controls: Control<any>[];
+      chart?: ReturnType<typeof createChart>;
+    }) {
+      ctx.screens.urgents_skus.render = () => {
+        const box = h("div");
+        const picker = h("div");
+        const chartHost = h("div");
+        const broken = h("div");
+        const content = h("div", null, box, picker, chartHost, broken);
+        const lookup = new Lookup(picker, { items: ["a", "b"] });
+        made.controls.push(new CheckBox(box), lookup, new Failing(broken));
+        made.chart = createChart(chartHost, { series: [], size: { width: 200, height: 100 } });
+        lookup.open();
+        return content;
+      };
+    }
+
+    it("disposes every control and chart made inside it, and its element, after telling the components", async () => {
+      const { app, host } = ctx;
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      const made: { controls: Control<any>[]; chart?: ReturnType<typeof createChart> } = {
+        controls: [],
+      };
+      screenMaking(made);
+      const told: string[] = [];
+      app.components.push({
+        viewDisposing: (args) =>
+          told.push(
+            `${args.viewName}:${args.renderedMarkup.isConnected}:${made.controls.some((c) => c.disposed)}`,
+          ),
+      });
+      await app.navigate("reports", { root: true });
+      const kept = new CheckBox(app.activeElement()!.querySelector<HTMLElement>(".screen-text")!);
+      await app.navigate("urgents_skus/1");
+      const element = app.activeElement()!;
+      expect(document.querySelectorAll(".lookup-popup")).toHaveLength(1);
+      expect(isChart(made.chart)).toBe(true);
+
+      await app.back();
+      // Told while the screen was whole and in the page.
+      expect(told).toEqual(["urgents_skus:true:false"]);
+      expect(made.controls.map((c) => c.disposed)).toEqual([true, true, true]);
+      expect(isChart(made.chart)).toBe(false);
+      expect(document.querySelectorAll(".lookup-popup")).toHaveLength(0);
+      expect(element.isConnected).toBe(false);
+      expect(host.contains(element)).toBe(false);
+      // The failing control's disposal was reported, and nothing of another screen was touched.
+      expect(errors.mock.calls.map(([e]) => (e as Error).message)).toEqual(["dispose failed"]);
+      expect(kept.disposed).toBe(false);
+      errors.mockRestore();
+    });
+
+    it("leaves a cached screen's controls alive while its history entry stands", async () => {
+      const { app } = ctx;
+      const made: { controls: Control<any>[]; chart?: ReturnType<typeof createChart> } = {
+        controls: [],
+      };
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      screenMaking(made);
+      await app.navigate("urgents_skus/1", { root: true });
+      await app.navigate("About/2");
+      expect(made.controls.some((c) => c.disposed)).toBe(false);
+      expect(isChart(made.chart)).toBe(true);
+      await app.navigate("reports", { root: true });
+      await app.navigate("urgents_skus/1", { root: true });
+      expect(made.controls.some((c) => c.disposed)).toBe(false);
+      made.chart?.dispose();
+      vi.restoreAllMocks();
+    });
+  });
 });

@@ -7,25 +7,27 @@
  * `NavigationItem`, `LayoutRegistration`.
  *
  * A screen is found by name: its factory is the namespace member of that name (an empty
- * view model when there is none) and its markup the `screens` entry of that name.
+ * view model when there is none) and its markup the `screens` entry of that name. The
+ * histories are in `history.ts`, the screen cache in `screenCache.ts`, and the making,
+ * rendering and disposing of screens in `screenRenderer.ts`; this file shows them in order.
  * Usage:
  *   const app = createApplication({ namespace, screens, navigation, defaultLayout: "slideout", host });
  *   app.router.register(":view/:id", { view: "About", id: undefined });
  *   app.navigate("login");
  */
-import { createRouter, type RouteParams, type Router } from "./router.ts";
+import { createHistories } from "./history.ts";
+import { createRouter, type Router } from "./router.ts";
+import { createScreenCache } from "./screenCache.ts";
+import { createScreenRenderer } from "./screenRenderer.ts";
 import type {
   FrameworkComponent,
   LayoutController,
   LayoutHost,
   NavigatingArgs,
-  NavigationEntry,
   NavigationOptions,
-  RenderContext,
   ScreenMarkup,
   ViewEventArgs,
   ViewInfo,
-  ViewModel,
 } from "./types.ts";
 
 /** Style class of the framework's content areas, into which screens' content goes. */
@@ -58,16 +60,6 @@ export interface ApplicationOptions {
   useViewCache?: boolean;
   /** Where a failing screen's error goes (the console by default). */
   reportError?: (error: unknown) => void;
-}
-
-interface History {
-  entries: NavigationEntry[];
-  current: number;
-}
-
-interface CachedView {
-  info: ViewInfo;
-  disposers: Array<() => void>;
 }
 
 /** A registered layout controller. */
@@ -129,14 +121,18 @@ export function createApplication(options: ApplicationOptions): Application {
   const navigatingHandlers: Array<(args: NavigatingArgs) => void> = [];
   const layoutNavigatingHandlers: Array<(args: NavigatingArgs) => void> = [];
   const shownHandlers: Array<(view: ViewInfo) => void> = [];
-  const histories: History[] = [];
-  const cache = new Map<number, CachedView>();
-  let pendingDisposal: CachedView[] = [];
-  let currentHistory: History | undefined;
+  const histories = createHistories();
+  const renderer = createScreenRenderer({
+    namespace: options.namespace,
+    screens: options.screens,
+    components,
+    navigate: (uri, opts) => app.navigate(uri, opts),
+    guard,
+  });
+  const cache = createScreenCache((screen) => renderer.dispose(screen));
   let active: ViewInfo | undefined;
   let activeLayout: LayoutController | undefined;
   const initialised = new Set<LayoutController>();
-  let nextKey = 1;
   let queue: Promise<void> = Promise.resolve();
   let device = { platform: "generic", deviceType: undefined as string | undefined };
 
@@ -160,34 +156,6 @@ export function createApplication(options: ApplicationOptions): Application {
     if (i >= 0) list.splice(i, 1);
   }
 
-  /** Takes the entry's screen out of the cache; it is disposed after the next shown hooks. */
-  function scheduleDisposal(key: number): void {
-    const cached = cache.get(key);
-    if (!cached) return;
-    cache.delete(key);
-    pendingDisposal.push(cached);
-  }
-
-  /** A screen without markup of its own shows an empty content area. */
-  function markupOf(viewName: string): ScreenMarkup {
-    return options.screens[viewName] ?? { name: viewName, render: () => [] };
-  }
-
-  function disposePending(): void {
-    const list = pendingDisposal;
-    pendingDisposal = [];
-    for (const cached of list) {
-      if (cached.info === active) {
-        // Still on screen: dispose of it once something else is shown.
-        pendingDisposal.push(cached);
-        continue;
-      }
-      for (const fn of cached.disposers.splice(0)) guard(fn);
-      guard(() => cached.info.model.viewDisposing?.());
-      cached.info.frame?.dispose();
-    }
-  }
-
   function layoutFor(markup: ScreenMarkup): LayoutController {
     const type = markup.layout ?? options.defaultLayout;
     const reg =
@@ -198,96 +166,7 @@ export function createApplication(options: ApplicationOptions): Application {
     return reg.controller;
   }
 
-  function updateHistory(
-    uri: string,
-    opts: NavigationOptions,
-  ): { entry: NavigationEntry; canBack: boolean } {
-    if (opts.direction === "backward" && currentHistory && currentHistory.current > 0) {
-      const dropped = currentHistory.entries.splice(currentHistory.current);
-      for (const e of dropped) scheduleDisposal(e.key);
-      currentHistory.current = currentHistory.entries.length - 1;
-      return {
-        entry: currentHistory.entries[currentHistory.current],
-        canBack: currentHistory.current > 0,
-      };
-    }
-    if (opts.root || !currentHistory) {
-      let history = histories.find((h) => h.entries[0]?.uri === uri);
-      if (!history) {
-        history = { entries: [{ key: nextKey++, uri }], current: 0 };
-        histories.push(history);
-      } else {
-        for (const e of history.entries.splice(1)) scheduleDisposal(e.key);
-        history.current = 0;
-      }
-      currentHistory = history;
-      return { entry: history.entries[0], canBack: false };
-    }
-    const h = currentHistory;
-    for (const e of h.entries.splice(h.current + 1)) scheduleDisposal(e.key);
-    const entry = { key: nextKey++, uri };
-    h.entries.push(entry);
-    h.current = h.entries.length - 1;
-    return { entry, canBack: true };
-  }
-
-  function createView(entry: NavigationEntry, params: RouteParams, canBack: boolean): CachedView {
-    const viewName = params.view;
-    const markup = markupOf(viewName);
-    const factory = options.namespace[viewName];
-    const model: ViewModel =
-      (typeof factory === "function"
-        ? guard(() => (factory as (p: RouteParams) => ViewModel)(params))
-        : undefined) ?? {};
-    // The markup's declared fields fill in only what the view model lacks.
-    for (const field of ["name", "title", "layout"] as const) {
-      if (!(field in model) && markup[field] !== undefined) model[field] = markup[field];
-    }
-    const info: ViewInfo = {
-      key: entry.key,
-      viewName,
-      uri: entry.uri,
-      routeData: params,
-      model,
-      markup,
-      canBack,
-    };
-    return { info, disposers: [] };
-  }
-
-  function renderView(cached: CachedView, layout: LayoutController): void {
-    const { info } = cached;
-    const frame = layout.createFrame(info);
-    info.frame = frame;
-    info.renderedMarkup = frame.element;
-    const context: RenderContext = {
-      navigate: (uri, opts) => app.navigate(uri, opts),
-      onDispose: (fn) => cached.disposers.push(fn),
-    };
-    const content = guard(() => info.markup.render(info.model, context)) ?? [];
-    for (const node of Array.isArray(content) ? content : [content])
-      frame.content.appendChild(node);
-    const args: ViewEventArgs = {
-      viewName: info.viewName,
-      viewInfo: info,
-      renderedMarkup: frame.element,
-    };
-    for (const c of components) guard(() => c.viewRendered?.(args));
-    guard(() => info.model.viewRendered?.());
-  }
-
-  async function show(uri: string, opts: NavigationOptions): Promise<void> {
-    if (opts.direction === "backward") {
-      // Back goes by the history as it stands now: an earlier back may have moved it.
-      const h = currentHistory;
-      if (!h || h.current === 0) return;
-      uri = h.entries[h.current - 1].uri;
-    }
-    const params = router.match(uri);
-    if (!params) throw new Error(`No route matches the URI "${uri}".`);
-    const { entry, canBack } = updateHistory(uri, opts);
-    let cached = options.useViewCache === false ? undefined : cache.get(entry.key);
-    const layout = layoutFor(cached?.info.markup ?? markupOf(params.view));
+  function useLayout(layout: LayoutController): void {
     if (!initialised.has(layout)) {
       initialised.add(layout);
       layout.init(options.host, layoutHost);
@@ -297,13 +176,28 @@ export function createApplication(options: ApplicationOptions): Application {
       activeLayout = layout;
       layout.activate();
     }
-    if (!cached) {
-      layout.setPreparing(true);
-      cached = createView(entry, params, canBack);
-      cache.set(entry.key, cached);
-      renderView(cached, layout);
+  }
+
+  async function show(uri: string, opts: NavigationOptions): Promise<void> {
+    if (opts.direction === "backward") {
+      // Back goes by the history as it stands now: an earlier back may have moved it.
+      const previous = histories.previous();
+      if (!previous) return;
+      uri = previous.uri;
     }
-    const info = cached.info;
+    const params = router.match(uri);
+    if (!params) throw new Error(`No route matches the URI "${uri}".`);
+    const { entry, canBack } = histories.enter(uri, opts, (key) => cache.remove(key));
+    let screen = options.useViewCache === false ? undefined : cache.get(entry.key);
+    const layout = layoutFor(screen?.info.markup ?? renderer.markupOf(params.view));
+    useLayout(layout);
+    if (!screen) {
+      layout.setPreparing(true);
+      screen = renderer.create(entry, params, canBack);
+      cache.add(screen);
+      renderer.render(screen, layout);
+    }
+    const info = screen.info;
     if (active?.renderedMarkup && active !== info)
       active.renderedMarkup.classList.remove(ACTIVE_SCREEN_CLASS);
     await layout.showView(info);
@@ -319,7 +213,7 @@ export function createApplication(options: ApplicationOptions): Application {
     };
     for (const c of components) guard(() => c.viewShown?.(args));
     guard(() => info.model.viewShown?.());
-    disposePending();
+    cache.disposePending(active);
     for (const handler of [...shownHandlers]) guard(() => handler(info));
   }
 
@@ -346,12 +240,12 @@ export function createApplication(options: ApplicationOptions): Application {
     version: "",
     navigate: (uri, opts = {}) => requestNavigation(uri, { ...opts }),
     back() {
-      const h = currentHistory;
-      if (!h || h.current === 0) return Promise.resolve();
-      return requestNavigation(h.entries[h.current - 1].uri, { direction: "backward" });
+      const previous = histories.previous();
+      if (!previous) return Promise.resolve();
+      return requestNavigation(previous.uri, { direction: "backward" });
     },
-    currentUri: () => currentHistory?.entries[currentHistory.current]?.uri,
-    currentRootUri: () => currentHistory?.entries[0]?.uri,
+    currentUri: () => histories.currentUri(),
+    currentRootUri: () => histories.currentRootUri(),
     activeElement: () => active?.renderedMarkup,
     activeView: () => active,
     onNavigating(handler) {
@@ -363,13 +257,8 @@ export function createApplication(options: ApplicationOptions): Application {
       return () => remove(shownHandlers, handler);
     },
     viewCache: {
-      list: () =>
-        [...cache.values()].map((c) => ({
-          key: c.info.key,
-          viewName: c.info.viewName,
-          uri: c.info.uri,
-        })),
-      remove: scheduleDisposal,
+      list: () => cache.list(),
+      remove: (key) => cache.remove(key),
     },
     setDevice(d) {
       options.host.classList.remove(`platform-${device.platform}`);

@@ -73,7 +73,14 @@ export class DefaultLayoutController implements LayoutController {
     const content = createContentArea(view.viewName);
     content.style.display = "none";
     this.template.contentRegion.appendChild(content);
-    return { element: content, content, dispose: () => content.remove() };
+    return {
+      element: content,
+      content,
+      dispose: () => {
+        content.remove();
+        if (this.current === view) this.current = undefined;
+      },
+    };
   }
 
   async showView(view: ViewInfo): Promise<void> {

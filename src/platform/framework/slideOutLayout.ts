@@ -164,6 +164,8 @@ export class SlideOutLayoutController implements LayoutController {
       dispose: () => {
         for (const s of subs) s.dispose();
         element.remove();
+        // A screen disposed after another layout took over was the last one shown here.
+        if (this.current === view) this.current = undefined;
       },
     };
   }

@@ -95,6 +95,8 @@ export interface ViewEventArgs {
 export interface FrameworkComponent {
   viewRendered?(args: ViewEventArgs): void;
   viewShown?(args: ViewEventArgs): void;
+  /** The screen is being disposed (after its view model was told): drop what is held for it. */
+  viewDisposing?(args: ViewEventArgs): void;
 }
 
 /** The element a layout builds for one screen, and where the content goes. */

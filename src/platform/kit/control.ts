@@ -9,6 +9,7 @@
  * - `registerControl(name, ctor)`, `createControl(name, element, options)`,
  *   `getControlClass(name)`: the kit's registry of `ControlClass`es.
  * - `controlOf(element, ctor?)`: the control created on an element (of a given kind).
+ * - `disposeControlsIn(root)`: disposes every control on `root` and inside it (a screen that goes).
  *
  * Usage: `class Box extends Control<{ text: string }> { protected override _render() {…} }`
  */
@@ -110,7 +111,8 @@ export class Control<O extends object = Record<string, unknown>> {
     this._disposed = true;
     for (const fn of this._disposers.splice(0)) fn();
     const list = instances.get(this.element)?.filter((c) => c !== this) ?? [];
-    instances.set(this.element, list);
+    if (list.length) instances.set(this.element, list);
+    else instances.delete(this.element);
   }
 }
 
@@ -144,4 +146,30 @@ export function controlOf<C extends Control<any>>(
   const list = (instances.get(element) ?? []).filter((c) => !c.disposed);
   const found = ctor ? list.filter((c) => c instanceof ctor) : list;
   return found[found.length - 1] as C | undefined;
+}
+
+/**
+ * Disposes every control created on `root` or on an element inside it, outer ones first (an
+ * outer control may dispose its inner ones itself; disposing twice does nothing). A control
+ * whose disposal fails does not keep the others alive: all are disposed, then the first
+ * failure is thrown.
+ * @returns how many controls were disposed here.
+ */
+export function disposeControlsIn(root: Element): number {
+  let count = 0;
+  const failures: unknown[] = [];
+  // A static list: a disposing control may take its inner elements out of the page.
+  for (const element of [root, ...Array.from(root.querySelectorAll("*"))]) {
+    for (const control of instances.get(element) ?? []) {
+      if (control.disposed) continue;
+      count++;
+      try {
+        control.dispose();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+  }
+  if (failures.length) throw failures[0];
+  return count;
 }

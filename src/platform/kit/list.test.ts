@@ -383,6 +383,246 @@ describe("List", () => {
     });
   });
 
+  describe("selection rules", () => {
+    interface Fav {
+      name: string;
+      favorite: boolean;
+    }
+    type Ctx = {
+      list: List<Fav>;
+      rows: Fav[];
+      ds: ReturnType<typeof createDataSource<Fav>>;
+      editEnabled: ReturnType<typeof observable<boolean>>;
+      byName: (name: string) => Fav;
+    };
+
+    /** A favourites list as the screens make it: the handlers store the selection in the records. */
+    async function favouritesList(): Promise<Ctx & { events: string[] }> {
+      const rows: Fav[] = [
+        { name: "A", favorite: true },
+        { name: "B", favorite: false },
+        { name: "C", favorite: true },
+      ];
+      const ds = createDataSource<Fav>({ store: createArrayStore(rows), searchExpr: "name" });
+      const editEnabled = observable(true);
+      const events: string[] = [];
+      const list = makeList<Fav>({
+        dataSource: ds,
+        editEnabled,
+        editConfig: { selectionMode: true },
+        onItemSelect: ({ itemData }) => {
+          events.push(`select ${itemData.name}`);
+          itemData.favorite = true;
+        },
+        onItemUnselect: ({ itemData }) => {
+          events.push(`unselect ${itemData.name}`);
+          itemData.favorite = false;
+        },
+      });
+      await settle();
+      const byName = (name: string) => rows.find((r) => r.name === name)!;
+      list.selectedItems(rows.filter((r) => r.favorite));
+      events.length = 0;
+      return { list, rows, ds, editEnabled, events, byName };
+    }
+
+    const boxOf = (list: List, name: string) =>
+      rowsOf(list)
+        .find((li) => li.querySelector(".list-item-content")?.textContent === name)
+        ?.querySelector(".list-select-checkbox");
+
+    it.each<{
+      case: string;
+      act: (ctx: Ctx) => unknown;
+      events: string[];
+      selected: string[];
+      favorites: string[];
+    }>([
+      {
+        case: "a user's tick selects and announces",
+        act: ({ list }) => tap(boxOf(list, "B")),
+        events: ["select B"],
+        selected: ["A", "C", "B"],
+        favorites: ["A", "B", "C"],
+      },
+      {
+        case: "a user's untick unselects and announces",
+        act: ({ list }) => tap(boxOf(list, "A")),
+        events: ["unselect A"],
+        selected: ["C"],
+        favorites: ["C"],
+      },
+      {
+        case: "the screen setting the selected items announces each change",
+        act: ({ list, byName }) => list.selectedItems([byName("B"), byName("C")]),
+        events: ["unselect A", "select B"],
+        selected: ["C", "B"],
+        favorites: ["B", "C"],
+      },
+      {
+        case: "the screen setting the selectedItems option announces each change",
+        act: ({ list, byName }) => list.option("selectedItems", [byName("A")]),
+        events: ["unselect C"],
+        selected: ["A"],
+        favorites: ["A"],
+      },
+      {
+        case: "selectItem and unselectItem announce; repeats and records not held do nothing",
+        act: ({ list, byName }) => {
+          expect(list.selectItem(byName("B"))).toBe(true);
+          expect(list.selectItem(byName("B"))).toBe(false);
+          expect(list.selectItem({ name: "X", favorite: false })).toBe(false);
+          expect(list.unselectItem(byName("C"))).toBe(true);
+          expect(list.unselectItem(byName("C"))).toBe(false);
+        },
+        events: ["select B", "unselect C"],
+        selected: ["A", "B"],
+        favorites: ["A", "B"],
+      },
+      {
+        case: "switching edit mode off clears the selection silently",
+        act: ({ editEnabled }) => editEnabled(false),
+        events: [],
+        selected: [],
+        favorites: ["A", "C"],
+      },
+      {
+        case: "switching edit mode off and on again clears the selection silently",
+        act: ({ editEnabled }) => {
+          editEnabled(false);
+          editEnabled(true);
+        },
+        events: [],
+        selected: [],
+        favorites: ["A", "C"],
+      },
+      {
+        case: "a reload drops the records no longer shown from the selection silently",
+        act: ({ ds }) => {
+          ds.searchValue("C");
+          return ds.reload();
+        },
+        events: [],
+        selected: ["C"],
+        favorites: ["A", "C"],
+      },
+      {
+        case: "new records in place of the old clear the selection silently",
+        act: ({ list, rows }) => {
+          const ds = createDataSource<Fav>({ store: rows.map((r) => ({ ...r })) });
+          list.option("dataSource", ds);
+          return settle();
+        },
+        events: [],
+        selected: [],
+        favorites: ["A", "C"],
+      },
+    ])("$case", async ({ act, events: expectedEvents, selected, favorites }) => {
+      const ctx = await favouritesList();
+      await act(ctx);
+      expect(ctx.events).toEqual(expectedEvents);
+      expect(ctx.list.selectedItems().map((r) => r.name)).toEqual(selected);
+      expect(ctx.list.option("selectedItems")?.map((r) => r.name)).toEqual(selected);
+      expect(ctx.rows.filter((r) => r.favorite).map((r) => r.name)).toEqual(favorites);
+      const ticked = rowsOf(ctx.list)
+        .filter((li) => li.querySelector(".check-box-checked"))
+        .map((li) => li.querySelector(".list-item-content")?.textContent);
+      expect(ticked.sort()).toEqual([...selected].sort());
+    });
+
+    it("gives the handlers the local data's own records, not copies", async () => {
+      const { list, rows, events } = await favouritesList();
+      const seen: Fav[] = [];
+      list.option("onItemSelect", ({ itemData }) => seen.push(itemData));
+      tap(boxOf(list, "B"));
+      expect(seen[0]).toBe(rows[1]);
+      expect(list.currentItems()).toEqual(rows);
+      list.currentItems().forEach((record, i) => {
+        expect(record).toBe(rows[i]);
+      });
+      expect(events).toEqual([]);
+    });
+
+    it("selects the records given at creation, announcing them", () => {
+      const items = [{ name: "A" }, { name: "B" }];
+      const onItemSelect = vi.fn();
+      const list = makeList({
+        items,
+        editEnabled: true,
+        editConfig: { selectionMode: true },
+        selectedItems: [items[1]],
+        onItemSelect,
+      });
+      expect(onItemSelect).toHaveBeenCalledTimes(1);
+      expect(onItemSelect.mock.calls[0][0].itemData).toBe(items[1]);
+      expect(list.isItemSelected(items[1])).toBe(true);
+      expect(rowsOf(list)[1].querySelector(".check-box-checked")).not.toBeNull();
+    });
+  });
+
+  describe("grouped list", () => {
+    interface Measure {
+      id: number;
+      name: string;
+      viewName: string;
+    }
+    const measures = (count: number, groupOf: (i: number) => string): Measure[] =>
+      Array.from({ length: count }, (_, id) => ({ id, name: `M${id}`, viewName: groupOf(id) }));
+    const shown = (list: List) =>
+      Array.from(list.element.querySelectorAll("li")).map((li) =>
+        li.classList.contains("list-group-header") ? `# ${li.textContent}` : li.textContent,
+      );
+
+    it("shows the data source's grouping as headers with the group keys and entries below", async () => {
+      const rows = measures(4, (i) => (i % 2 === 0 ? "G1" : "G2"));
+      const ds = createDataSource<Measure>({ store: createArrayStore(rows), group: "viewName" });
+      const list = makeList<Measure>({ dataSource: ds, grouped: true });
+      await settle();
+      expect(shown(list)).toEqual(["# G1", "M0", "M2", "# G2", "M1", "M3"]);
+      const onItemClick = vi.fn();
+      list.option("onItemClick", onItemClick);
+      tap(rowsOf(list)[2]);
+      expect(onItemClick.mock.calls[0][0].itemData).toBe(rows[1]);
+    });
+
+    it("continues a group that a page boundary cut under its header", async () => {
+      const rows = measures(25, (i) => (i < 18 ? "G1" : "G2"));
+      const ds = createDataSource<Measure>({ store: createArrayStore(rows), group: "viewName" });
+      const list = makeList<Measure>({ dataSource: ds, grouped: true });
+      await settle();
+      expect(shown(list).filter((t) => t?.startsWith("#"))).toEqual(["# G1", "# G2"]);
+      await list.scrollToEnd();
+      await settle();
+      const texts = shown(list);
+      expect(texts.filter((t) => t?.startsWith("#"))).toEqual(["# G1", "# G2"]);
+      expect(texts.slice(-6)).toEqual(["M19", "M20", "M21", "M22", "M23", "M24"]);
+      expect(rowsOf(list).at(-1)?.dataset.index).toBe("6");
+    });
+
+    it("selects entries, not groups, in edit mode", async () => {
+      const rows = measures(3, (i) => (i === 0 ? "G1" : "G2"));
+      const ds = createDataSource<Measure>({ store: createArrayStore(rows), group: "viewName" });
+      const events: string[] = [];
+      const list = makeList<Measure>({
+        dataSource: ds,
+        grouped: true,
+        editEnabled: true,
+        editConfig: { selectionMode: true },
+        onItemSelect: (e) => events.push(`select ${e.itemData.name}`),
+        onItemUnselect: (e) => events.push(`unselect ${e.itemData.name}`),
+      });
+      await settle();
+      expect(list.element.querySelectorAll(".list-select-checkbox")).toHaveLength(3);
+      tap(rowsOf(list)[2].querySelector(".list-select-checkbox"));
+      list.selectedItems([rows[0], ...(list.currentItems() as unknown as Measure[])]);
+      expect(events).toEqual(["select M2", "unselect M2", "select M0"]);
+      expect(list.selectedItems()).toEqual([rows[0]]);
+      await ds.reload();
+      expect(list.selectedItems()).toEqual([rows[0]]);
+      expect(events).toHaveLength(3);
+    });
+  });
+
   describe("edit mode with toggle delete", () => {
     it("uncovers the delete button, removes the item, then announces it", () => {
       const items = [{ name: "A" }, { name: "B" }];

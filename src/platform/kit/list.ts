@@ -10,7 +10,9 @@
  * - `dataSource`: a data source; the list loads it unless it has loaded, shows its `items()`
  *   and follows every later load of it, whoever starts it. Setting it, even to the one held,
  *   shows it when loaded and loads it otherwise.
- * - `grouped`: records are `{key, items}`: a header with `key`, then a row per entry.
+ * - `grouped`: records are `{key, items}` (as a data source's `group` makes them): a header with
+ *   `key`, then a row per entry; a page whose first group has the key of the last group shown
+ *   continues that group under its header.
  * - `itemTemplate(record, index, element)`: fills a row's content element (or returns a node or
  *   a text); by default the plain text of `record.text ?? record.name ?? String(record)`.
  * - `onItemRendered({itemElement, itemData, itemIndex, component})`: after each row is in the list.
@@ -20,11 +22,21 @@
  *   handler, THEN sets the data source to page 0 and loads it.
  * - `editEnabled` (true/false or an observable), `editConfig` `{selectionMode?, deleteMode?: "toggle"}`.
  * - `onItemSelect`, `onItemUnselect` (`{itemData, itemElement, component}`), `onItemDeleted({itemData, component})`.
+ * - `selectedItems`: the records to select (set it to change the selection, announcing each
+ *   change as `selectedItems(records)` does); reads back the selection.
  * - `noDataText`: shown while there are no rows and nothing is loading.
  *
  * Methods: `currentItems()` (the records held, the data source's own objects), `selectedItems()`
- * / `selectedItems(records)` (announces each change), `repaint()`, `updateDimensions()`,
+ * / `selectedItems(records)` (announces each change), `selectItem(record)`,
+ * `unselectItem(record)`, `isItemSelected(record)`, `repaint()`, `updateDimensions()`,
  * `reload()`, `refresh()`, `scrollToEnd()`, `scrollElement()`.
+ *
+ * Selection: only records the list holds can be selected (entries, in a grouped list). Each
+ * selection and unselection by a tap on a check box, by `selectItem`/`unselectItem` or by
+ * setting the selected items calls `onItemSelect`/`onItemUnselect` with the record. The list's
+ * own clearing never does: a switch of edit mode empties the selection, and new data drop
+ * the records no longer held, both silently, since screens store the selection in their
+ * records (a favourite flag) and an announced clearing would wipe it.
  *
  * Paging: when scrolled to within 10 px of the end (and after each load, so that a tall screen
  * fills itself) a paged data source that is not on its last page loads its next page, whose rows
@@ -36,6 +48,7 @@
  *
  * Usage: `new List(el, { dataSource: ds, onItemClick: (e) => vm.next(e.itemData) });`
  */
+import { compareEquals } from "../data/query.ts";
 import type { DataSource } from "../data/types.ts";
 import { $$, h, onShow } from "../dom.ts";
 import {
@@ -100,6 +113,8 @@ export interface ListOptions<T = any> {
   onItemSelect?: (args: ListSelectArgs<T>) => void;
   onItemUnselect?: (args: ListSelectArgs<T>) => void;
   onItemDeleted?: (args: { itemData: T; component: List<T> }) => void;
+  /** The selection; setting it announces each change. */
+  selectedItems?: T[];
   noDataText: string;
 }
 
@@ -206,10 +221,12 @@ export class List<T = any> extends Control<ListOptions<T>> {
       this._unhook();
     });
 
+    const initialSelection = this._options.selectedItems ?? [];
     this._bindEdit(false);
     this._bindItems(false);
     if (this._options.dataSource) this._useDataSource(this._options.dataSource);
     else this._dataChanged(true);
+    this.selectedItems(initialSelection);
   }
 
   // Rows are drawn by _init's data binding; option changes redraw what they touch.
@@ -234,6 +251,9 @@ export class List<T = any> extends Control<ListOptions<T>> {
       case "noDataText":
         this._updateNoData();
         break;
+      case "selectedItems":
+        this.selectedItems((value as T[] | undefined) ?? []);
+        break;
       default:
         break;
     }
@@ -241,7 +261,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
 
   // Handing the same source again shows it, or loads it when no load has succeeded yet.
   protected override _appliedWhenUnchanged(name: keyof ListOptions<T>): boolean {
-    return name === "dataSource" || name === "items";
+    return name === "dataSource" || name === "items" || name === "selectedItems";
   }
 
   // #endregion
@@ -259,11 +279,31 @@ export class List<T = any> extends Control<ListOptions<T>> {
   selectedItems(records: T[]): void;
   selectedItems(...args: [T[]?]): T[] | undefined {
     if (args.length === 0) return this._selected.slice();
-    const wanted = Array.from(new Set(args[0] ?? []));
+    const held = this._heldRecords();
+    const wanted = Array.from(new Set(args[0] ?? [])).filter((r) => held.has(r));
     for (const record of this._selected.slice())
       if (!wanted.includes(record)) this._unselect(record);
     for (const record of wanted) if (!this._selected.includes(record)) this._select(record);
+    this._syncSelectedOption();
     return undefined;
+  }
+
+  /** Selects a record the list holds and announces it; false when not held or already selected. */
+  selectItem(record: T): boolean {
+    if (this._selected.includes(record) || !this._heldRecords().has(record)) return false;
+    this._select(record);
+    return true;
+  }
+
+  /** Unselects a record and announces it; false when it was not selected. */
+  unselectItem(record: T): boolean {
+    if (!this._selected.includes(record)) return false;
+    this._unselect(record);
+    return true;
+  }
+
+  isItemSelected(record: T): boolean {
+    return this._selected.includes(record);
   }
 
   /** Renders every row again from the records held, without loading. */
@@ -429,22 +469,40 @@ export class List<T = any> extends Control<ListOptions<T>> {
   private _appendRows(records: T[], from: number): void {
     for (let i = from; i < records.length; i++) {
       const record = records[i];
-      if (this._options.grouped) this._appendGroup(record as unknown as ListGroup<T>);
-      else this._appendRow(record, i);
+      if (this._options.grouped) {
+        // A group cut by a page boundary goes on under the header shown for it.
+        const previous = i > 0 ? (records[i - 1] as unknown as ListGroup<T>) : undefined;
+        const group = record as unknown as ListGroup<T>;
+        const continues = i === from && i > 0 && compareEquals(previous?.key, group?.key);
+        this._appendGroup(group, continues ? this._rowsAfterLastHeader() : undefined);
+      } else this._appendRow(record, i);
     }
     this._rendered = records.slice();
   }
 
-  private _appendGroup(group: ListGroup<T>): void {
-    const header = h(
-      "li",
-      { class: "list-group-header" },
-      group?.key === undefined || group?.key === null ? "" : String(group.key),
-    );
-    this.$rows.appendChild(header);
+  /** The rows of the group shown last. */
+  private _rowsAfterLastHeader(): number {
+    let count = 0;
+    for (const li of Array.from(this.$rows.children).reverse()) {
+      if (li.classList.contains("list-group-header")) break;
+      count++;
+    }
+    return count;
+  }
+
+  /** A header and the group's entries; `continueAt` skips the header, numbering on from it. */
+  private _appendGroup(group: ListGroup<T>, continueAt?: number): void {
+    if (continueAt === undefined) {
+      const header = h(
+        "li",
+        { class: "list-group-header" },
+        group?.key === undefined || group?.key === null ? "" : String(group.key),
+      );
+      this.$rows.appendChild(header);
+    }
     const entries = Array.isArray(group?.items) ? group.items : [];
     entries.forEach((record, index) => {
-      this._appendRow(record, index, entries);
+      this._appendRow(record, index + (continueAt ?? 0), entries);
     });
   }
 
@@ -551,14 +609,30 @@ export class List<T = any> extends Control<ListOptions<T>> {
 
   private _select(record: T): void {
     this._selected.push(record);
+    this._syncSelectedOption();
     const li = this._showSelected(record, true);
     this._options.onItemSelect?.({ itemData: record, itemElement: li, component: this });
   }
 
   private _unselect(record: T): void {
     this._selected = this._selected.filter((r) => r !== record);
+    this._syncSelectedOption();
     const li = this._showSelected(record, false);
     this._options.onItemUnselect?.({ itemData: record, itemElement: li, component: this });
+  }
+
+  /** The `selectedItems` option reads back the selection. */
+  private _syncSelectedOption(): void {
+    this._options.selectedItems = this._selected.slice();
+  }
+
+  /** The records that can be selected: those held, or the entries of the groups held. */
+  private _heldRecords(records: T[] = this.currentItems()): Set<T> {
+    return new Set<T>(
+      this._options.grouped
+        ? records.flatMap((g) => (g as unknown as ListGroup<T>)?.items ?? [])
+        : records,
+    );
   }
 
   private _showSelected(record: T, on: boolean): HTMLElement | undefined {
@@ -576,12 +650,9 @@ export class List<T = any> extends Control<ListOptions<T>> {
   /** Keeps only selected records that are still held; silent, like a mode switch. */
   private _keepSelectedOf(records: T[]): void {
     if (this._selected.length === 0) return;
-    const held = new Set<T>(
-      this._options.grouped
-        ? records.flatMap((g) => (g as unknown as ListGroup<T>)?.items ?? [])
-        : records,
-    );
+    const held = this._heldRecords(records);
     this._selected = this._selected.filter((r) => held.has(r));
+    this._syncSelectedOption();
   }
 
   private _toggleDelete(li: HTMLElement): void {
@@ -616,6 +687,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
       removeFrom(items, record);
     }
     this._selected = this._selected.filter((r) => r !== record);
+    this._syncSelectedOption();
     if (!rendersItself) this.repaint();
     this._options.onItemDeleted?.({ itemData: record, component: this });
   }
@@ -639,6 +711,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
     if (on === this._edit) return;
     this._edit = on;
     this._selected = [];
+    this._syncSelectedOption();
     this.element.classList.toggle("list-edit", on);
     if (render) this.repaint();
   }

@@ -1,11 +1,11 @@
 /**
  * Load panel: a busy sign with one line of message over its host's area.
  *
- * Exports `LoadPanel` (options `visible`, `message`). The message is plain text.
+ * Exports `LoadPanel` (registered as "loadPanel"; options `visible`, `message`). The message is plain text.
  * Usage: `const p = new LoadPanel(el, { visible: false, message: "" }); p.option("visible", true);`
  */
 import { h } from "../dom.ts";
-import { Control } from "./control.ts";
+import { Control, registerControl } from "./control.ts";
 
 export interface LoadPanelOptions {
   visible: boolean;
@@ -40,3 +40,5 @@ export class LoadPanel extends Control<LoadPanelOptions> {
     this.$message.style.display = this._options.message ? "" : "none";
   }
 }
+
+registerControl("loadPanel", LoadPanel);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { catalogueFixture, serverReport } from "./catalogueFixture.ts";
+import { catalogueFixture, serverReport } from "../../testing/catalogueFixture.ts";
 import { JSONfn } from "./jsonFn.ts";
 
 describe("CustomReportsManager", () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { createServiceClient } from "../../platform/data/odataClient.ts";
 import type { ServiceError } from "../../platform/data/types.ts";
-import { catalogueFixture, serverReport } from "./catalogueFixture.ts";
+import { catalogueFixture, serverReport } from "../../testing/catalogueFixture.ts";
 import { JSONfn } from "./jsonFn.ts";
 import { makeSynchronizer, type SyncStore } from "./synchronizer.ts";
 
