@@ -31,7 +31,7 @@ export interface ChartScreenDeps {
   /** The element of the screen being shown. */
   activeScreen(): Element | undefined;
   loadSequences: Pick<LoadSequences, "forScreen">;
-  windowEvents: Pick<WindowEvents, "bind">;
+  windowEvents: Pick<WindowEvents, "bind" | "unbind">;
   /** Makes a chart (the chart kit is loaded on first use). */
   createChart(element: HTMLElement, options: ChartOptions): Promise<Chart>;
   /** Tells the user that something failed (the service client's error handler). */
@@ -136,6 +136,9 @@ export function createChartScreen(deps: ChartScreenDeps, config: ChartScreenConf
     viewDisposing() {
       if (disposed) return;
       disposed = true;
+      // Navigation unbinds the whole group, but a screen disposed while shown would keep its
+      // chart reachable from the window through this handler.
+      deps.windowEvents.unbind(RESIZE_NAMESPACE, onResize);
       for (const fn of disposers.splice(0)) fn();
       chart?.dispose();
       chart = undefined;

@@ -81,6 +81,10 @@ function setUp(
         bound.push(name);
         resizeHandlers.push(handler);
       },
+      unbind: (_name, handler) => {
+        const at = handler ? resizeHandlers.indexOf(handler) : -1;
+        if (at >= 0) resizeHandlers.splice(at, 1);
+      },
     },
     FilterController: vi.fn((o: FilterControllerOptions) => {
       controllerOptions = o;
