@@ -1,13 +1,16 @@
-// The SKU chart, reached from "Urgent SKUs" of stock location SL-0004:
-//  - opening: from the tap on a SKU until its chart has drawn the rows (the engine's
-//    "finished" after the rows were handed over, where the chart's onDrawn is called);
-//    the first opening also loads the chart chunk;
-//  - time-window change from the cached rows: from the tap on "12m" (then "2w") in the time
-//    picker until the chart has drawn the window's rows.
-// Both include the filter controller's fixed 500 ms wait before a window is drawn; it is
-// reported subtracted, and "drawing" is from the rows handed to the chart until drawn.
+// The SKU chart, reached from "Urgent SKUs" of stock location SL-0004, with all eight series
+// drawn (the four areas and the four lines, every line's box ticked):
+//  - the figure: the time window "12m" (365 days) picked from the cached rows, timed from the
+//    rows handed to the chart (`setData`) until the first frame painted after the engine has
+//    finished drawing them; "2w" in between, so that each pick draws anew;
+//  - the first opening, from the tap on a SKU until painted, loading the chart code;
+//  - the chart code: the script files fetched by that first opening, gzipped.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { WINDOW_DELAY_MS } from "../src/controls/filterController.ts";
+import { SKU_SERIES } from "../src/screens/sku-chart/sku_graph.chart.ts";
 import {
   type BenchEnvironment,
   gridRows,
@@ -17,23 +20,20 @@ import {
   signedInPage,
   waitForLoaded,
 } from "./session.ts";
-import { describe, ms, report, summarize } from "./stats.ts";
-
-/** The filter controller's wait before a picked window is drawn. */
-const WINDOW_WAIT_MS = WINDOW_DELAY_MS;
+import { describe, figure, ms, report, summarize } from "./stats.ts";
 
 interface Probe {
   tap: number;
   setData: number;
   drawn: number;
   rows: number;
-  request: number;
-  chunk: boolean;
+  series: number;
+  scripts: string[];
 }
 
 /**
  * Gives the page `__benchArm()`, which starts a new probe: the next click is its start, the
- * next rows handed to the active screen's chart (`setData`) and the drawing that follows.
+ * next rows handed to the active screen's chart (`setData`) and the painting that follows.
  */
 function installProbes(page: Page): Promise<void> {
   return page.evaluate(() => {
@@ -50,12 +50,13 @@ function installProbes(page: Page): Promise<void> {
       };
       chart.echarts().on("finished", () => {
         const probe = w.__benchProbe;
-        if (!probe || Number.isNaN(probe.setData) || !Number.isNaN(probe.drawn)) return;
+        if (!probe || Number.isNaN(probe.setData) || probe.painting) return;
         if (chart.items().length === 0) return;
-        // The chart calls onDrawn in a microtask after "finished": be after it.
-        queueMicrotask(() => {
-          probe.drawn = performance.now();
+        probe.painting = true;
+        w.__benchPainted().then((time: number) => {
+          probe.drawn = time;
           probe.rows = chart.items().length;
+          probe.series = chart.option("series").length;
         });
       });
     };
@@ -74,7 +75,14 @@ function installProbes(page: Page): Promise<void> {
     };
     w.__benchArm = () => {
       performance.clearResourceTimings();
-      const probe = { tap: Number.NaN, setData: Number.NaN, drawn: Number.NaN, rows: 0 };
+      const probe = {
+        tap: Number.NaN,
+        setData: Number.NaN,
+        drawn: Number.NaN,
+        painting: false,
+        rows: 0,
+        series: 0,
+      };
       w.__benchProbe = probe;
       document.addEventListener(
         "click",
@@ -88,7 +96,7 @@ function installProbes(page: Page): Promise<void> {
   });
 }
 
-/** Arms a probe, runs `tap`, and waits until the chart has drawn. */
+/** Arms a probe, runs `tap`, and waits until the chart has painted. */
 async function probe(page: Page, tap: () => Promise<void>): Promise<Probe> {
   await page.evaluate(() => (window as any).__benchArm());
   await tap();
@@ -98,11 +106,9 @@ async function probe(page: Page, tap: () => Promise<void>): Promise<Probe> {
   return page.evaluate(() => {
     const probe = (window as any).__benchProbe;
     const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-    const history = resources.find((e) => e.name.includes("GetSkusGraphHistoryData"));
     return {
       ...probe,
-      request: history ? history.responseEnd - history.startTime : Number.NaN,
-      chunk: resources.some((e) => /\/chart-[^/]*\.js/.test(e.name)),
+      scripts: resources.filter((e) => /\.js(\?|$)/.test(e.name)).map((e) => e.name),
     };
   });
 }
@@ -115,56 +121,72 @@ async function pickWindow(page: Page, text: string): Promise<Probe> {
   return probe(page, () => item.first().click());
 }
 
-function line(label: string, samples: Probe[]): void {
-  const totals = samples.map((p) => p.drawn - p.tap);
-  const rows = samples[0]?.rows;
-  report(
-    `${label} (${rows} rows)`,
-    `${describe(totals)}; less the ${WINDOW_WAIT_MS} ms wait ${ms(summarize(totals).median - WINDOW_WAIT_MS)}; drawing ${ms(summarize(samples.map((p) => p.drawn - p.setData)).median)}`,
+/** Ticks every unticked line box and waits until the chart draws all eight series. */
+async function tickEveryLine(page: Page): Promise<void> {
+  const lines = SKU_SERIES.filter((s) => s.showInLegend !== false).map((s) => s.valueField!);
+  for (const field of lines) {
+    const box = page.locator(`.active-screen .${field}`);
+    if (!(await box.getAttribute("class"))?.includes("check-box-checked")) await box.click();
+  }
+  await page.waitForFunction(
+    (count) =>
+      (window as any).QuentaVorel.app.activeView().model.chart().option("series").length === count,
+    SKU_SERIES.length,
   );
 }
 
-/** Prints chart opening and time-window change times. */
-export async function reportChart(env: BenchEnvironment, runs = 5): Promise<void> {
+/** Gzipped size of the built files behind `urls` (addresses within the served dist/). */
+function gzipSize(dist: string, urls: string[]): number {
+  return urls.reduce((sum, url) => {
+    const file = path.join(dist, decodeURIComponent(new URL(url).pathname));
+    return sum + gzipSync(readFileSync(file)).length;
+  }, 0);
+}
+
+/** Prints the SKU chart's figures. */
+export async function reportChart(env: BenchEnvironment, dist: string, runs = 15): Promise<void> {
   const { page, context } = await signedInPage(env);
   await installProbes(page);
   await openFreshLocations(page);
   await page.locator(gridRows(LOCATIONS), { hasText: "SL-0004" }).first().click();
   await waitForLoaded(page, /^urgents_skus\//);
-  const skuCount = await page.locator(gridRows(SKUS)).count();
+  const cold = await probe(page, () => page.locator(gridRows(SKUS)).first().click());
+  await tickEveryLine(page);
 
-  const opens: Probe[] = [];
-  for (let i = 0; i <= runs; i++) {
-    if (i > 0) {
-      await page.evaluate(() => (window as any).QuentaVorel.app.back());
-      await waitForLoaded(page, /^urgents_skus\//);
-    }
-    opens.push(
-      await probe(page, () =>
-        page
-          .locator(gridRows(SKUS))
-          .nth(i % skuCount)
-          .click(),
-      ),
-    );
-  }
-
+  // The chart opens on "2w": each pick then changes the window.
   const windows: Record<string, Probe[]> = { "12m": [], "2w": [] };
-  for (let i = 0; i < runs; i++) {
+  for (let i = -1; i < runs; i++) {
     for (const text of ["12m", "2w"]) {
-      windows[text].push(await pickWindow(page, text));
+      const sample = await pickWindow(page, text);
+      if (i >= 0) windows[text].push(sample);
     }
   }
   await context.close();
 
-  const [cold, ...warm] = opens;
+  const drawing = (samples: Probe[]) => samples.map((p) => p.drawn - p.setData);
+  const year = windows["12m"];
   console.log("SKU chart (from Urgent SKUs of SL-0004):");
+  figure({
+    label: `SKU chart, ${year[0].rows} rows × ${year[0].series} series, data set → painted`,
+    value: summarize(drawing(year)).median,
+    budget: 80,
+    unit: "ms",
+    detail: `${describe(drawing(year))}; tap on "12m" → painted, less the ${WINDOW_DELAY_MS} ms wait, ${ms(summarize(year.map((p) => p.drawn - p.tap)).median - WINDOW_DELAY_MS)}`,
+  });
   report(
-    `first opening, tap → drawn${cold.chunk ? ", loading the chart chunk" : ""} (${cold.rows} rows)`,
-    `${ms(cold.drawn - cold.tap)}; less the ${WINDOW_WAIT_MS} ms wait ${ms(cold.drawn - cold.tap - WINDOW_WAIT_MS)}; history request ${ms(cold.request)}; drawing ${ms(cold.drawn - cold.setData)}`,
+    `time window "2w" (${windows["2w"][0].rows} rows × ${windows["2w"][0].series} series), data set → painted`,
+    describe(drawing(windows["2w"])),
   );
-  line("opening, tap → drawn", warm);
-  report("  of which the history request", describe(warm.map((p) => p.request)));
-  line('time window "12m" from cached rows, tap → drawn', windows["12m"]);
-  line('time window "2w" from cached rows, tap → drawn', windows["2w"]);
+  report(
+    `first opening, tap → painted, loading the chart code (${cold.rows} rows × ${cold.series} series)`,
+    `${ms(cold.drawn - cold.tap)}; of which data set → painted ${ms(cold.drawn - cold.setData)}`,
+  );
+  const files = cold.scripts.map((url) => path.basename(new URL(url).pathname));
+  figure({
+    label: "chart code, gzip (the scripts the first chart fetches)",
+    value: gzipSize(dist, cold.scripts) / 1024,
+    budget: 160,
+    unit: "KiB",
+    detail: files.length ? files.join(", ") : "no script fetched",
+  });
 }

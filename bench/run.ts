@@ -1,8 +1,12 @@
-// Benchmarks (`npm run bench`): builds the app, then reports bundle sizes, start-up to the
-// sign-in screen, grid paging and repaint, the SKU chart's drawing and time-window changes,
-// memory after 50 round trips on each of four roads against the first trip (all in Chromium against the sample service), and local
-// search (in Node). Timings are measured inside the page with performance.now().
+// Benchmarks (`npm run bench`): builds the app, then reports bundle sizes, start-up to a
+// usable sign-in screen against a blank page, the grid's page and turn repaint, local search,
+// the SKU chart's drawing and code size, and memory after 50 round trips on each of four
+// roads against the first trip, all in Chromium on a 390×844 phone page against the sample
+// service. Every timing is taken inside the page with performance.now() and ends at the
+// first frame painted after the work (bench/paint.ts). Figures with a budget are printed
+// with it, and again together at the end.
 import { execFileSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { reportBundleSizes } from "./bundle.ts";
 import { reportChart } from "./chart.ts";
@@ -10,7 +14,8 @@ import { reportGrid } from "./grid.ts";
 import { reportLocalSearch } from "./localSearch.ts";
 import { reportMemory } from "./memory.ts";
 import { openEnvironment } from "./session.ts";
-import { reportStartUp } from "./startUp.ts";
+import { BLANK_PAGE, BLANK_PAGE_HTML, reportStartUp } from "./startUp.ts";
+import { printBudgetTable } from "./stats.ts";
 
 const root = path.resolve(import.meta.dirname, "..");
 const dist = path.join(root, "dist");
@@ -22,20 +27,25 @@ execFileSync(
   { cwd: root, stdio: "inherit" },
 );
 reportBundleSizes(dist);
+writeFileSync(path.join(dist, BLANK_PAGE), BLANK_PAGE_HTML);
 
+// `npm run bench -- grid chart` runs only those parts.
+const parts = process.argv.slice(2);
+const wanted = (name: string) => parts.length === 0 || parts.includes(name);
 const env = await openEnvironment(dist);
 try {
-  await reportStartUp(env);
-  await reportGrid(env);
-  await reportChart(env);
-  await reportMemory(env);
+  if (wanted("startUp")) await reportStartUp(env);
+  if (wanted("grid")) await reportGrid(env);
+  if (wanted("localSearch")) await reportLocalSearch(env);
+  if (wanted("chart")) await reportChart(env, dist);
+  if (wanted("memory")) await reportMemory(env);
 } finally {
   await env.close();
 }
-await reportLocalSearch();
 
 if (env.errors.length) {
   console.log(`Console errors in the pages (${env.errors.length}):`);
   for (const error of env.errors) console.log(`  ${error}`);
 }
+printBudgetTable();
 console.log(`Done in ${((performance.now() - started) / 1000).toFixed(1)} s.`);

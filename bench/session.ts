@@ -4,6 +4,10 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, openPhonePage } from "../e2e/browser.ts";
 import { signIn } from "../e2e/signIn.ts";
 import { createSampleService } from "../sample-service/server.ts";
+import { addPaintProbe } from "./paint.ts";
+
+/** The phone the figures are measured on. */
+export const VIEWPORT = { width: 390, height: 844 };
 
 export interface BenchEnvironment {
   url: string;
@@ -43,14 +47,24 @@ export async function keepNamesInPage(page: Page): Promise<void> {
   await page.addInitScript("globalThis.__name = (target) => target;");
 }
 
-/** A new phone page, signed in as the demo user, on the menu. */
-export async function signedInPage(env: BenchEnvironment): Promise<BenchPage> {
-  const { page, context, errors } = await openPhonePage(env.browser);
+/**
+ * A new phone page (390×844) with the paint probe; its console errors go to `env.errors`
+ * when it closes.
+ */
+export async function phonePage(env: BenchEnvironment): Promise<BenchPage> {
+  const { page, context, errors } = await openPhonePage(env.browser, VIEWPORT);
   page.on("close", () => env.errors.push(...errors));
   page.on("dialog", (dialog) => void dialog.dismiss());
   await keepNamesInPage(page);
-  await signIn(page, env.url);
+  await addPaintProbe(page);
   return { page, context };
+}
+
+/** A new phone page, signed in as the demo user, on the menu. */
+export async function signedInPage(env: BenchEnvironment): Promise<BenchPage> {
+  const opened = await phonePage(env);
+  await signIn(opened.page, env.url);
+  return opened;
 }
 
 /** Row elements of a grid in the active screen. */

@@ -1,34 +1,59 @@
-// Start-up: from the start of loading the app's URL to the sign-in screen being in the
-// document, in a new phone page each run, as the page itself counts it (performance.now()).
-import { openPhonePage } from "../e2e/browser.ts";
+// Start-up: from the start of loading the app's URL until the first frame painted with a
+// usable sign-in screen (its layout shown, the user-name field laid out), against the same
+// for a blank page from the same server, loaded in the same run. Each load is a new phone
+// page with an empty cache; blank and app pages alternate, without and with a 4× CPU
+// slow-down (CDP Emulation.setCPUThrottlingRate).
 import type { BenchEnvironment } from "./session.ts";
-import { describe, report } from "./stats.ts";
+import { phonePage } from "./session.ts";
+import { describe, figure, summarize } from "./stats.ts";
 
-const SIGN_IN_SCREEN = ".login-layout .active-screen";
+/** A page with nothing in it, served beside the app (written into dist/ by the run). */
+export const BLANK_PAGE = "bench-blank.html";
+export const BLANK_PAGE_HTML =
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8" />' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1" />' +
+  '<link rel="icon" href="data:," />' +
+  "<title>Blank</title></head><body></body></html>";
 
-/** Runs in the page before its scripts: notes when the sign-in screen first appears. */
-function watchForSignIn(selector: string): void {
+const USABLE_SIGN_IN = ".login-layout .active-screen .login .field-username input";
+
+/** Runs in the page before its scripts: notes the first frame painted with `selector` laid out. */
+function watchForPainted(selector: string): void {
   const w = window as any;
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    w.__benchSignInShown = performance.now();
-    observer.disconnect();
+  w.__benchStartUp = w.__benchPaintedWhen(() => {
+    const el = document.querySelector<HTMLElement>(selector);
+    return el !== null && el.offsetWidth > 0;
   });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-/** Prints the start-up time to the sign-in screen. */
-export async function reportStartUp(env: BenchEnvironment, runs = 5): Promise<void> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const { page, context, errors } = await openPhonePage(env.browser);
-    await page.addInitScript(watchForSignIn, SIGN_IN_SCREEN);
-    await page.goto(env.url);
-    await page.waitForSelector(SIGN_IN_SCREEN);
-    times.push(await page.evaluate(() => (window as any).__benchSignInShown as number));
-    env.errors.push(...errors);
-    await context.close();
+async function timeLoad(env: BenchEnvironment, url: string, selector: string, rate: number) {
+  const { page, context } = await phonePage(env);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await page.addInitScript(watchForPainted, selector);
+  await page.goto(url);
+  const time = await page.evaluate(() => (window as any).__benchStartUp as Promise<number>);
+  await context.close();
+  return time;
+}
+
+/** Prints start-up to a usable sign-in screen as a ratio to a blank page. */
+export async function reportStartUp(env: BenchEnvironment, runs = 15): Promise<void> {
+  console.log("Start-up (navigation start → first painted frame):");
+  for (const rate of [1, 4]) {
+    const blank: number[] = [];
+    const app: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      blank.push(await timeLoad(env, `${env.url}/${BLANK_PAGE}`, "body", rate));
+      app.push(await timeLoad(env, env.url, USABLE_SIGN_IN, rate));
+    }
+    const slowDown = rate === 1 ? "" : `, ${rate}× CPU slow-down`;
+    figure({
+      label: `start-up to a usable sign-in screen, against a blank page${slowDown}`,
+      value: summarize(app).median / summarize(blank).median,
+      budget: 1.5,
+      unit: "×",
+      detail: `sign-in screen ${describe(app)}; blank page ${describe(blank)}`,
+    });
   }
-  console.log("Start-up:");
-  report("to the sign-in screen", describe(times));
 }

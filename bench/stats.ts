@@ -36,3 +36,42 @@ export function report(label: string, text: string): void {
 export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`;
 }
+
+/** One figure of the budget table: what was measured against what it may cost. */
+export interface Figure {
+  label: string;
+  value: number;
+  budget: number;
+  unit: "ms" | "×" | "KiB";
+  /** How it was measured: runs, spread, what it includes. */
+  detail: string;
+}
+
+const figures: Figure[] = [];
+
+function shown(value: number, unit: Figure["unit"]): string {
+  if (unit === "ms") return ms(value);
+  if (unit === "×") return `${value.toFixed(2)}×`;
+  return `${value.toFixed(1)} KiB`;
+}
+
+const verdict = (f: Figure) => (f.value <= f.budget ? "within budget" : "OVER BUDGET");
+
+/** Prints a figure with its budget, and keeps it for the closing table. */
+export function figure(f: Figure): void {
+  figures.push(f);
+  report(
+    f.label,
+    `${shown(f.value, f.unit)} (budget ≤ ${shown(f.budget, f.unit)}, ${verdict(f)}); ${f.detail}`,
+  );
+}
+
+/** Prints every figure kept, one line each, with its budget. */
+export function printBudgetTable(): void {
+  console.log("Figures against their budgets:");
+  const width = Math.max(...figures.map((f) => f.label.length));
+  for (const f of figures)
+    console.log(
+      `  ${f.label.padEnd(width)}  ${shown(f.value, f.unit).padStart(10)}  ≤ ${shown(f.budget, f.unit).padEnd(10)}  ${verdict(f)}`,
+    );
+}

@@ -8,7 +8,7 @@
  * `ElementSet.prototype.ellipsis`) and `ellipsisReadyStep(doc)`.
  * Usage: `$$(line).ellipsis(true)`.
  */
-import { $$, ElementSet, isVisible, SHOW_EVENT } from "../platform/dom.ts";
+import { $$, ElementSet, isVisible, onShow } from "../platform/dom.ts";
 
 /** The character that ends a shortened line. */
 export const ELLIPSIS = "\u2026";
@@ -116,7 +116,7 @@ function overflowHidden(el: HTMLElement): boolean {
 
 function shorten(el: HTMLElement, withTooltip: boolean, measure: (el: HTMLElement) => Measurer) {
   if (!isVisible(el)) {
-    el.addEventListener(SHOW_EVENT, () => ellipsis($$(el), withTooltip, measure), { once: true });
+    onShow(el, () => ellipsis($$(el), withTooltip, measure), { once: true });
     return;
   }
   if (!overflowHidden(el)) return;

@@ -62,6 +62,22 @@ describe("LocalDataSource", () => {
     expect(names(await dataSource.load())).toEqual(["Beta", "Alpha abc", "Gamma ABC"]);
   });
 
+  it("keeps its order for records changed or added after they were held", async () => {
+    const rows = ROWS();
+    const local = LocalDataSource(remote([rows], "id").store, {
+      sort: [{ selector: "favorite", desc: true }, "name"],
+    });
+    const { dataSource } = local;
+    await dataSource.load();
+    // A star ticked on a held record, then a record added to the held ones.
+    rows[2].favorite = true;
+    await local.localDataSource()!.store().insert?.({ id: 4, name: "Aaron abc", favorite: false });
+    dataSource.searchExpr("name");
+    dataSource.searchValue("abc");
+    expect(names(await dataSource.load())).toEqual(["Gamma ABC", "Aaron abc", "Alpha abc"]);
+    expect(names(rows)).toEqual(["Alpha abc", "Beta", "Gamma ABC"]);
+  });
+
   it("calls `loaded` after fetches only, and yields what it returns", async () => {
     const { store } = remote([ROWS(), ROWS()]);
     const loaded = vi.fn((_records: any[], _origin: string) => undefined);

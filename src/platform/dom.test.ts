@@ -5,6 +5,7 @@ import {
   createWindowEvents,
   h,
   isVisible,
+  onShow,
   SHOW_EVENT,
   setVisibilityTest,
 } from "./dom.ts";
@@ -44,7 +45,7 @@ describe("the show event", () => {
       ["inner", inner],
       ["visible", visible],
     ] as const) {
-      el.addEventListener(SHOW_EVENT, (e) => seen.push(`${name}:${e.bubbles}`));
+      onShow(el, (e) => seen.push(`${name}:${e.bubbles}`));
     }
     return { outer, inner, visible, seen };
   }
@@ -80,6 +81,44 @@ describe("the show event", () => {
     const { outer, seen } = tree();
     outer.classList.remove("hidden");
     expect(seen).toEqual([]);
+  });
+
+  it("reaches listeners bound through a set, once-only ones once, and none after `off`", () => {
+    const { outer, inner, seen } = tree();
+    const span = h("span");
+    inner.append(span);
+    $$(span).on(SHOW_EVENT, () => seen.push("span"));
+    const off = onShow(outer, () => seen.push("outer again"));
+    onShow(inner, () => seen.push("inner once"), { once: true });
+    off();
+    $$(outer).removeClass("hidden");
+    $$(outer).addClass("hidden").removeClass("hidden");
+    expect(seen).toEqual([
+      ...["outer:false", "inner:false", "inner once", "span"],
+      ...["outer:false", "inner:false", "span"],
+    ]);
+  });
+
+  // Reading visibility forces style and layout in a browser: only listeners are read.
+  it("reads the visibility of listening elements only, all of them before any change", () => {
+    const { outer, inner } = tree();
+    const paragraphs = [h("p"), h("p")];
+    outer.append(h("div", {}, ...paragraphs));
+    const names = new Map<Element, string>([
+      [outer, "outer"],
+      [inner, "inner"],
+    ]);
+    const reads: string[] = [];
+    setVisibilityTest((el) => {
+      const when = outer.classList.contains("hidden") ? "before" : "after";
+      reads.push(`${names.get(el) ?? "other"} ${when}`);
+      return styleVisibility(el);
+    });
+    $$(outer).removeClass("hidden");
+    expect(reads).toEqual(["outer before", "inner before", "outer after", "inner after"]);
+    reads.length = 0;
+    $$(paragraphs).toggleClass("x").show();
+    expect(reads).toEqual([]);
   });
 });
 

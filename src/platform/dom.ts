@@ -6,7 +6,8 @@
  * - `h(tag, attrs?, ...children)`: builds an element; strings become text nodes, never markup.
  * - `$$(target)`: an `ElementSet` over an element, a list, or a selector within `document`.
  * - `ElementSet`: show/hide/class operations (the first four raise "show"), text, css, events…
- * - `SHOW_EVENT`, `isVisible`, `setVisibilityTest`: the visibility event and its test.
+ * - `SHOW_EVENT`, `onShow(el, handler, options?)`, `isVisible`, `setVisibilityTest`: the
+ *   visibility event, listening for it, and the visibility test.
  * - `createFinder(getRoot)`: a selector search limited to the element `getRoot` gives.
  * - `createWindowEvents(target)`: bind/unbind window events under "name.namespace"; unbinding
  *   with a handler unbinds that handler alone (a control that goes before its namespace).
@@ -90,19 +91,69 @@ export function setVisibilityTest(test: ((el: Element) => boolean) | null): void
   visibilityTest = test ?? defaultVisibilityTest;
 }
 
-/** Hidden elements of `roots` and their hidden descendants, noted before an operation. */
-function noteHidden(roots: Element[]): Element[] {
-  const noted: Element[] = [];
+// Elements that listen for "show" carry this attribute while they do (a count of their
+// listeners beside it), so that an operation looks only at them: reading visibility forces
+// style and layout, which an operation over a tree with no listener then never does.
+const SHOW_LISTENER_ATTR = "data-show-listener";
+const SHOW_LISTENER_SELECTOR = `[${SHOW_LISTENER_ATTR}]`;
+const showListeners = new WeakMap<Element, number>();
+
+function markShowListener(el: Element, delta: 1 | -1): void {
+  const count = (showListeners.get(el) ?? 0) + delta;
+  showListeners.set(el, count);
+  if (count > 0) el.setAttribute(SHOW_LISTENER_ATTR, "");
+  else el.removeAttribute(SHOW_LISTENER_ATTR);
+}
+
+/**
+ * Listens for "show" on `el` (the only way, with `ElementSet.on`, that is told of it).
+ * @returns the function that stops listening
+ */
+export function onShow(
+  el: Element,
+  handler: (event: Event) => void,
+  options: { once?: boolean } = {},
+): () => void {
+  let listening = true;
+  const off = () => {
+    if (!listening) return;
+    listening = false;
+    el.removeEventListener(SHOW_EVENT, listener);
+    markShowListener(el, -1);
+  };
+  const listener = (event: Event) => {
+    if (options.once) off();
+    handler(event);
+  };
+  el.addEventListener(SHOW_EVENT, listener);
+  markShowListener(el, 1);
+  return off;
+}
+
+/** The elements listening for "show" among `roots` and their descendants. */
+function showListenersIn(roots: Element[]): Element[] {
+  const found = new Set<Element>();
   for (const root of roots) {
-    if (!isVisible(root)) noted.push(root);
-    for (const d of Array.from(root.querySelectorAll("*"))) if (!isVisible(d)) noted.push(d);
+    if (root.hasAttribute(SHOW_LISTENER_ATTR)) found.add(root);
+    for (const d of Array.from(root.querySelectorAll(SHOW_LISTENER_SELECTOR))) found.add(d);
   }
-  return noted;
+  return Array.from(found);
+}
+
+// An element without a box (display: none on it or above it) is hidden for certain, which
+// takes style to tell but no layout: only the others are measured.
+function surelyHidden(el: Element): boolean {
+  return (
+    visibilityTest === defaultVisibilityTest &&
+    typeof el.checkVisibility === "function" &&
+    !el.checkVisibility()
+  );
 }
 
 function raiseShown(noted: Element[]): void {
   for (const el of noted) {
-    if (isVisible(el)) el.dispatchEvent(new CustomEvent(SHOW_EVENT, { bubbles: false }));
+    if (!surelyHidden(el) && isVisible(el))
+      el.dispatchEvent(new CustomEvent(SHOW_EVENT, { bubbles: false }));
   }
 }
 
@@ -128,9 +179,12 @@ export class ElementSet {
     return this;
   }
 
-  /** Runs `op` on every element; "show" goes to what turned visible within `roots`. */
-  private withShowEvent(op: (el: HTMLElement) => void, roots: Element[] = this.elements): this {
-    const noted = noteHidden(roots);
+  /**
+   * Runs `op` on every element; "show" goes to the listeners within the set that it turned
+   * visible. Their visibility is read before any element is changed, and again after.
+   */
+  private withShowEvent(op: (el: HTMLElement) => void): this {
+    const noted = showListenersIn(this.elements).filter((el) => surelyHidden(el) || !isVisible(el));
     for (const el of this.elements) op(el);
     raiseShown(noted);
     return this;
@@ -138,15 +192,10 @@ export class ElementSet {
 
   /** Makes the elements visible (clears an inline `display: none`). */
   show(): this {
-    // Showing an element changes nothing inside one that is visible already, so only hidden
-    // ones are looked through (lists show their pull indicator on every touch move).
-    return this.withShowEvent(
-      (el) => {
-        el.style.removeProperty("display");
-        el.hidden = false;
-      },
-      this.elements.filter((el) => !isVisible(el)),
-    );
+    return this.withShowEvent((el) => {
+      el.style.removeProperty("display");
+      el.hidden = false;
+    });
   }
 
   hide(): this {
@@ -240,7 +289,11 @@ export class ElementSet {
   }
 
   on(type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): this {
-    for (const el of this.elements) el.addEventListener(type, handler, options);
+    for (const el of this.elements) {
+      el.addEventListener(type, handler, options);
+      // Marked for good: `off` cannot tell whether another handler still listens.
+      if (type === SHOW_EVENT) markShowListener(el, 1);
+    }
     return this;
   }
 

@@ -6,8 +6,9 @@
  *
  * Usage: `const store = createArrayStore(rows, "id"); const page = await store.load({ take: 20 });`
  */
+import { keepOrder } from "./keptOrder.ts";
 import { compareEquals, query, searchFilter } from "./query.ts";
-import type { LoadOptions, Store } from "./types.ts";
+import type { LoadOptions, SortSpec, Store } from "./types.ts";
 
 /** A store over an array; `array()` is the array itself. */
 export interface ArrayStore<T = any> extends Store<T> {
@@ -31,11 +32,18 @@ export function isArrayStore(store: unknown): boolean {
  * `load` applies, in this order, the filter, the search (`searchOperation`, default
  * "contains", on each of `searchExpr`, joined by "or"), the sort, then `skip`/`take`.
  * Field selection is not applied: it would copy the records.
+ * @param order a sort order to keep the array in (see keptOrder.ts): the array is sorted in
+ *   place, and a load in that order filters it without sorting again
  */
-export function createArrayStore<T = any>(array: T[], key?: string): ArrayStore<T> {
+export function createArrayStore<T = any>(
+  array: T[],
+  key?: string,
+  order?: SortSpec | SortSpec[],
+): ArrayStore<T> {
   const keyOf = (record: T): unknown =>
     key === undefined ? record : (record as Record<string, unknown> | null)?.[key];
   const indexOf = (k: unknown) => array.findIndex((r) => compareEquals(keyOf(r), k));
+  const kept = order === undefined ? undefined : keepOrder(array, order);
 
   const store: ArrayStore<T> = {
     array: () => array,
@@ -47,7 +55,10 @@ export function createArrayStore<T = any>(array: T[], key?: string): ArrayStore<
           options.searchValue,
           options.searchOperation ?? "contains",
         );
-        let rows = query(array).filter(options.filter).filter(search).sort(options.sort).toArray();
+        const inOrder = kept?.is(options.sort) ?? false;
+        if (inOrder) kept!.restore();
+        const found = query(array).filter(options.filter).filter(search);
+        let rows = (inOrder ? found : found.sort(options.sort)).toArray();
         const skip = options.skip ?? 0;
         rows =
           options.take === undefined ? rows.slice(skip) : rows.slice(skip, skip + options.take);

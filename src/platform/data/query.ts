@@ -4,8 +4,9 @@
  * Exports:
  * - `query(array)`: a chainable query; `filter(f)`, `sortBy(field, desc?)`, `sort(specs)`,
  *   `toArray()`. Records given back are the array's own objects.
- * - `matchesFilter(record, filter)`: whether a record passes a `Filter`; `isSimpleFilter(f)`
- *   and `filterBranches(group)` take a filter apart as the service's filter writer needs it.
+ * - `matchesFilter(record, filter)`: whether a record passes a `Filter`; `filterTest(filter)`
+ *   the same test prepared once for many records; `isSimpleFilter(f)` and
+ *   `filterBranches(group)` take a filter apart as the service's filter writer needs it.
  * - `compareEquals(a, b)`: the "=" comparison (by value across number and text).
  * - `compareForSort(a, b)`: the order used by sorting.
  * - `searchFilter(fields, text, operation?)`: the filter a search stands for.
@@ -38,7 +39,7 @@ export interface Query<T> {
 export function query<T>(array: readonly T[]): Query<T> {
   const rows = array.slice();
   return {
-    filter: (filter) => query(filter ? rows.filter((r) => matchesFilter(r, filter)) : rows),
+    filter: (filter) => query(filter ? rows.filter(filterTest(filter)) : rows),
     sortBy: (field, desc) => query(sortRecords(rows, [{ selector: field, desc }])),
     sort: (sort) => query(sortRecords(rows, normalizeSort(sort))),
     toArray: () => rows.slice(),
@@ -86,32 +87,50 @@ function asText(value: unknown): string {
   return value instanceof Date ? value.toISOString() : String(value);
 }
 
-function matchesCondition(value: unknown, operator: string, operand: unknown): boolean {
+type Test = (value: unknown) => boolean;
+
+// A fault in a filter is raised where today's record reaches it, not when it is prepared.
+const failing =
+  (error: Error): Test =>
+  () => {
+    throw error;
+  };
+
+// The condition's test of a field value, with what can be worked out once done here: the
+// text searched for is lower-cased once, not for every record.
+function conditionTest(operator: string, operand: unknown): Test {
   switch (operator) {
     case "=":
-      return compareEquals(value, operand);
+      return (value) => compareEquals(value, operand);
     case "<>":
-      return !compareEquals(value, operand);
+      return (value) => !compareEquals(value, operand);
     case "<":
     case "<=":
     case ">":
     case ">=": {
-      const order = compareOrder(value, operand);
-      if (order === undefined) return false;
-      if (operator === "<") return order < 0;
-      if (operator === "<=") return order <= 0;
-      if (operator === ">") return order > 0;
-      return order >= 0;
+      const holds =
+        operator === "<"
+          ? (order: number) => order < 0
+          : operator === "<="
+            ? (order: number) => order <= 0
+            : operator === ">"
+              ? (order: number) => order > 0
+              : (order: number) => order >= 0;
+      return (value) => {
+        const order = compareOrder(value, operand);
+        return order !== undefined && holds(order);
+      };
     }
     case "contains":
     case "startswith": {
-      if (value == null || operand == null) return false;
-      const text = asText(value).toLowerCase();
+      if (operand == null) return () => false;
       const part = asText(operand).toLowerCase();
-      return operator === "contains" ? text.includes(part) : text.startsWith(part);
+      return operator === "contains"
+        ? (value) => value != null && asText(value).toLowerCase().includes(part)
+        : (value) => value != null && asText(value).toLowerCase().startsWith(part);
     }
     default:
-      throw new Error(`Unknown filter operator "${operator}".`);
+      return failing(new Error(`Unknown filter operator "${operator}".`));
   }
 }
 
@@ -141,15 +160,27 @@ export function filterBranches(group: Array<Filter | "and" | "or">): Filter[][] 
  * ("and" binds tighter), nested to any depth. An empty group lets every record pass.
  */
 export function matchesFilter(record: unknown, filter: Filter): boolean {
+  return filterTest(filter)(record);
+}
+
+/** `matchesFilter` prepared once for `filter`, to test many records. */
+export function filterTest(filter: Filter): (record: unknown) => boolean {
   if (isSimpleFilter(filter)) {
-    if (filter.length !== 3) throw new Error(`A filter condition needs 3 parts: ${filter}.`);
+    if (filter.length !== 3)
+      return failing(new Error(`A filter condition needs 3 parts: ${filter}.`));
     const [field, operator, operand] = filter;
-    const value = record == null ? undefined : (record as Record<string, unknown>)[field];
-    return matchesCondition(value, operator, operand);
+    const test = conditionTest(operator, operand);
+    return (record) =>
+      test(record == null ? undefined : (record as Record<string, unknown>)[field]);
   }
-  const branches = filterBranches(filter as Array<Filter | "and" | "or">);
-  if (branches.length === 0) return true;
-  return branches.some((branch) => branch.every((f) => matchesFilter(record, f)));
+  let branches: Array<Array<(record: unknown) => boolean>>;
+  try {
+    branches = filterBranches(filter as Array<Filter | "and" | "or">).map((b) => b.map(filterTest));
+  } catch (error) {
+    return failing(error as Error);
+  }
+  if (branches.length === 0) return () => true;
+  return (record) => branches.some((branch) => branch.every((test) => test(record)));
 }
 
 /**
@@ -170,7 +201,8 @@ export function searchFilter(
   return group;
 }
 
-const collator = new Intl.Collator("en");
+// Made at the first sort: making one loads collation data, which start-up need not wait for.
+let collator: Intl.Collator | undefined;
 
 function kindRank(value: unknown): number {
   if (value == null) return 0;
@@ -202,6 +234,7 @@ export function compareForSort(a: unknown, b: unknown): number {
     case 3:
       return (a as Date).getTime() - (b as Date).getTime();
     case 4:
+      collator ??= new Intl.Collator("en");
       return collator.compare(a as string, b as string);
     default:
       return 0;

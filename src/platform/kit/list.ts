@@ -53,7 +53,7 @@
  */
 import { compareEquals } from "../data/query.ts";
 import type { DataSource } from "../data/types.ts";
-import { $$, h, SHOW_EVENT } from "../dom.ts";
+import { $$, h, onShow } from "../dom.ts";
 import {
   isObservable,
   type Observable,
@@ -229,7 +229,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
     const onShown = () => this._checkEnd();
     this.$rows.addEventListener("click", onClick);
     this.$scroller.addEventListener("scroll", onScroll);
-    el.addEventListener(SHOW_EVENT, onShown);
+    const offShown = onShow(el, onShown);
     const detachPull = attachPullGesture(this.$scroller, {
       enabled: () => Boolean(this._options.pullRefreshEnabled) && !this._refreshing,
       onMove: (distance, ready) => this._showPull(distance, ready),
@@ -241,7 +241,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
     this._onDispose(() => {
       this.$rows.removeEventListener("click", onClick);
       this.$scroller.removeEventListener("scroll", onScroll);
-      el.removeEventListener(SHOW_EVENT, onShown);
+      offShown();
       detachPull();
       this._editSubscription?.dispose();
       this._itemsSubscription?.dispose();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { h, SHOW_EVENT, setVisibilityTest } from "../dom.ts";
+import { h, onShow, setVisibilityTest } from "../dom.ts";
 import { observable } from "../observable.ts";
 import { Overlay } from "./overlay.ts";
 
@@ -52,7 +52,7 @@ describe("Overlay", () => {
     document.body.appendChild(el);
     const overlay = new Overlay(el);
     const shown = vi.fn();
-    inner.addEventListener(SHOW_EVENT, shown);
+    onShow(inner, shown);
     overlay.show();
     expect(shown).toHaveBeenCalledTimes(1);
   });
