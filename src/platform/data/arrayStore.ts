@@ -58,7 +58,12 @@ export function createArrayStore<T = any>(
         const inOrder = kept?.is(options.sort) ?? false;
         if (inOrder) kept!.restore();
         const found = query(array).filter(options.filter).filter(search);
-        let rows = (inOrder ? found : found.sort(options.sort)).toArray();
+        // Without a sort, a load gives the records in the order in which they were stored,
+        // not the order kept for searching.
+        let rows =
+          kept && options.sort === undefined
+            ? kept.inHeldOrder(found.toArray())
+            : (inOrder ? found : found.sort(options.sort)).toArray();
         const skip = options.skip ?? 0;
         rows =
           options.take === undefined ? rows.slice(skip) : rows.slice(skip, skip + options.take);

@@ -15,15 +15,17 @@
 import { normalizeSort, query } from "./query.ts";
 import type { SortSpec } from "./types.ts";
 
-export interface KeptOrder {
+export interface KeptOrder<T = unknown> {
   /** True when `sort` is the kept order, so that rows filtered from the array are in it. */
   is(sort: SortSpec | SortSpec[] | undefined): boolean;
   /** Sorts the array again if it may have left the order since it was last sorted. */
   restore(): void;
+  /** `rows`, records of the array, in the order in which they were first held. */
+  inHeldOrder(rows: T[]): T[];
 }
 
 /** Sorts `array` in place by `sort` and keeps it so. */
-export function keepOrder<T>(array: T[], sort: SortSpec | SortSpec[]): KeptOrder {
+export function keepOrder<T>(array: T[], sort: SortSpec | SortSpec[]): KeptOrder<T> {
   const specs = normalizeSort(sort);
   const fields = specs.map((s) => s.selector);
   const fieldOf = (record: T, field: string) =>
@@ -73,6 +75,11 @@ export function keepOrder<T>(array: T[], sort: SortSpec | SortSpec[]): KeptOrder
     },
     restore() {
       if (mayHaveLeft()) sortNow();
+    },
+    inHeldOrder(rows) {
+      // Records added since the last sort come after the others, in the order they came.
+      const since = (record: T) => heldSince.get(record) ?? Number.MAX_SAFE_INTEGER;
+      return rows.slice().sort((a, b) => since(a) - since(b));
     },
   };
 }
