@@ -94,6 +94,7 @@ ns.common.FilterController = createFilterControllerFactory({
   lookupOf: (el) => controlOf(el, Lookup),
   refreshTimeFilteredDataSource: ns.common.refreshTimeFilteredDataSource,
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (handle) => window.clearTimeout(handle as number),
 });
 Object.assign(ns.common, { validators, LocalDataSource, DynamicRequestDataSource });
 // The controls reach the shared services given here.

@@ -85,6 +85,7 @@ function setUp(boxes: Record<string, boolean>, rows?: unknown[]) {
       isChart: (x): x is Chart => x === chart,
     }),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   });
   const beforeChartSourceChanged = vi.fn();
   const sourceChanged = vi.fn();
@@ -236,6 +237,26 @@ describe("FilterController", () => {
     expect(beforeChartSourceChanged.mock.calls).toEqual([[], []]);
     expect(sourceChanged.mock.calls.map(([rows]) => rows.length)).toEqual([32, 15]);
   });
+
+  it("release drops the changes still waiting and draws nothing after, leaving no timer", async () => {
+    const { fc, box, picker, chart, beforeChartSourceChanged, sourceChanged } = setUp(
+      { consumption: true },
+      yearOfRows,
+    );
+    fc.setValue(2);
+    box("consumption").user(false);
+    fc.release();
+    // A waiting timer would hold the chart after its screen has gone.
+    expect(vi.getTimerCount()).toBe(0);
+    picker.user(3);
+    box("consumption").user(true);
+    fc.setValue(4);
+    await vi.runAllTimersAsync();
+    expect(chart.setData).not.toHaveBeenCalled();
+    expect(chart.series).not.toHaveBeenCalled();
+    expect(sourceChanged).not.toHaveBeenCalled();
+    expect(beforeChartSourceChanged.mock.calls).toEqual([[], [{ changeType: "series" }]]);
+  });
 });
 
 describe("FilterController over the kit's check box and lookup", () => {
@@ -265,6 +286,7 @@ describe("FilterController over the kit's check box and lookup", () => {
       lookupOf: (el) => controlOf(el, Lookup),
       refreshTimeFilteredDataSource: refresh,
       setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     });
     const before = vi.fn();
     const fc = FilterController({ series: SERIES, beforeChartSourceChanged: before });

@@ -2,7 +2,8 @@
  * The filter controller: binds a chart screen's time-window picker and series check boxes
  * to its chart. A picked window is drawn 500 ms later from the cached rows; a change of
  * boxes sets the ticked series (and those without a box) 1000 ms later. No change cancels
- * an earlier one: each is applied on its own, in order.
+ * an earlier one: each is applied on its own, in order. `release` drops the changes still
+ * waiting and draws nothing more: a waiting change keeps the chart alive until it runs.
  *
  * Exports `createFilterControllerFactory(deps)` → `FilterController(options)`, `WINDOW_DELAY_MS`,
  * `SERIES_DELAY_MS`, and the types `SeriesChange`, `FilterControllerOptions`,
@@ -51,6 +52,7 @@ export interface FilterControllerDeps {
   lookupOf: (element: Element) => ValueBinder<unknown> | undefined;
   refreshTimeFilteredDataSource: RefreshTimeFilteredDataSource;
   setTimeout: (fn: () => void, ms: number) => unknown;
+  clearTimeout: (handle: unknown) => void;
 }
 
 const byClass = (name: string) => `.${CSS.escape(name)}`;
@@ -71,11 +73,22 @@ export function createFilterControllerFactory(
 
     const observables: Record<string, Observable<any>> = {};
     const subscriptions: Subscription[] = [];
+    const waiting = new Set<unknown>();
+    let released = false;
+
+    const later = (fn: () => void, ms: number) => {
+      if (released) return;
+      const handle = deps.setTimeout(() => {
+        waiting.delete(handle);
+        fn();
+      }, ms);
+      waiting.add(handle);
+    };
 
     const updateSeries = () => {
       const shown = series.filter((s) => observables[s.valueField]?.peek());
       before({ changeType: "series" });
-      deps.setTimeout(() => chart?.series(shown), SERIES_DELAY_MS);
+      later(() => chart?.series(shown), SERIES_DELAY_MS);
     };
 
     for (const s of series) {
@@ -94,9 +107,9 @@ export function createFilterControllerFactory(
 
     const dataFilter = observable<unknown>(undefined);
     observables.dataFilter = dataFilter;
-    dataFilter.subscribe((id) => {
+    const windowSubscription = dataFilter.subscribe((id) => {
       before();
-      deps.setTimeout(() => {
+      later(() => {
         deps.refreshTimeFilteredDataSource(chart, cacheKey() ?? "", id, argumentName).then(
           (rows) => after(rows),
           () => after(),
@@ -104,7 +117,7 @@ export function createFilterControllerFactory(
       }, WINDOW_DELAY_MS);
     });
     const picker = pickerElement && deps.lookupOf(pickerElement);
-    picker?.bindValue(dataFilter);
+    const pickerBinding = asSubscription(picker?.bindValue(dataFilter));
 
     const setValue = (id: unknown) => dataFilter(id);
     return {
@@ -114,6 +127,14 @@ export function createFilterControllerFactory(
         for (const sub of subscriptions.splice(0)) sub.dispose();
         // Clearing is a change of window like any other: it runs the window update.
         setValue(undefined);
+      },
+      release() {
+        released = true;
+        for (const sub of subscriptions.splice(0)) sub.dispose();
+        windowSubscription.dispose();
+        pickerBinding?.dispose();
+        for (const handle of waiting) deps.clearTimeout(handle);
+        waiting.clear();
       },
     };
   };

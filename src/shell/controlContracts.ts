@@ -45,6 +45,11 @@ export interface FilterControllerInstance {
   setValue(id: unknown): void;
   /** Ends the series subscriptions, then clears the window through `setValue`. */
   dispose(): void;
+  /**
+   * Ends every subscription and drops the changes still waiting, drawing nothing more: for a
+   * screen that goes with its chart (a waiting change would keep the chart alive until it runs).
+   */
+  release(): void;
 }
 
 /** `common.FilterController`. */

@@ -67,6 +67,7 @@ function setUp(
     observables: { dataFilter },
     setValue: vi.fn((v) => dataFilter(v)),
     dispose() {},
+    release() {},
   };
   const bound: string[] = [];
   const resizeHandlers: Array<(event: Event) => void> = [];
@@ -234,9 +235,12 @@ describe("sku_graph", () => {
     const dispose = vi.fn();
     (ctx.chart as Record<string, unknown>).dispose = dispose;
     const controllerDispose = vi.spyOn(ctx.controller, "dispose");
+    const controllerRelease = vi.spyOn(ctx.controller, "release");
     await firstShow(ctx);
     ctx.vm.viewDisposing!();
-    expect(controllerDispose).toHaveBeenCalledTimes(1);
+    // Released, not disposed: disposing clears the window with a redraw still to come.
+    expect(controllerRelease).toHaveBeenCalledTimes(1);
+    expect(controllerDispose).not.toHaveBeenCalled();
     expect(dispose).toHaveBeenCalledTimes(1);
     expect((ctx.vm.chart as () => unknown)()).toBeUndefined();
   });

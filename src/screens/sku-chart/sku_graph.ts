@@ -141,7 +141,9 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
         sourceChanged: () => screen.indicator.hide(),
       });
       controller = made;
-      screen.onDispose(() => made.dispose());
+      // Not `dispose`: its clearing of the window is a redraw 500 ms later, whose timer would
+      // keep the chart alive after the screen has gone.
+      screen.onDispose(() => made.release());
       drawFirstWindow();
     },
     refit: fitLayoutAndTitle,
