@@ -8,6 +8,7 @@
 import type { ScreenRegistry } from "../shell/screenRegistry.ts";
 import type { ScreenWorld } from "../shell/screenWorld.ts";
 import { registerCustomReportScreens } from "./custom-reports/register.ts";
+import { registerMeasuresScreens } from "./measures/register.ts";
 import { registerMenuScreens } from "./menus/register.ts";
 import { registerSignInScreens } from "./sign-in/register.ts";
 import { registerSkuChartScreens } from "./sku-chart/register.ts";
@@ -19,4 +20,5 @@ export function registerScreens(registry: ScreenRegistry, world: ScreenWorld): v
   registerUrgentsScreens(registry, world);
   registerSkuChartScreens(registry, world);
   registerCustomReportScreens(registry, world);
+  registerMeasuresScreens(registry, world);
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { h } from "../dom.ts";
-import { observable } from "../observable.ts";
+import { type Observable, observable } from "../observable.ts";
 import { type Application, createApplication } from "./application.ts";
 import { DefaultLayoutController, registerLayoutTemplate } from "./defaultLayoutController.ts";
 import { SlideOutLayoutController } from "./slideOutLayout.ts";
@@ -141,6 +141,38 @@ describe("application", () => {
     save.click();
     el.querySelector<HTMLElement>('.layout-footer [data-command="create"]')!.click();
     expect(saved).toEqual([app.activeView()!.model, "create"]);
+  });
+
+  it("takes a command's title and visibility from members of each screen's own view model", async () => {
+    const { app, namespace } = ctx;
+    const made: Array<{ editTitle: Observable<string>; editVisible: Observable<boolean> }> = [];
+    namespace.urgents_skus = () => {
+      const model = { editTitle: observable("Edit"), editVisible: observable(false) };
+      made.push(model);
+      return model;
+    };
+    ctx.screens.urgents_skus.commands = [
+      {
+        id: "save",
+        title: "ignored",
+        titleMember: "editTitle",
+        visibleMember: "editVisible",
+        action: "x",
+      },
+    ];
+    await app.navigate("urgents_skus/1");
+    await app.navigate("urgents_skus/2");
+    const buttons = [...document.querySelectorAll<HTMLElement>('[data-command="save"]')];
+    expect(buttons.map((b) => [b.textContent, b.style.display])).toEqual([
+      ["Edit", "none"],
+      ["Edit", "none"],
+    ]);
+    made[1]!.editTitle("Save");
+    made[1]!.editVisible(true);
+    expect(buttons.map((b) => [b.textContent, b.style.display])).toEqual([
+      ["Edit", "none"],
+      ["Save", ""],
+    ]);
   });
 
   it("gives a screen with no factory an empty view model", async () => {

@@ -193,8 +193,11 @@ export class SlideOutLayoutController implements LayoutController {
     );
     subs.push(
       effect(() => {
-        label.textContent = String(unwrap(command.title) ?? "");
-        const visible = command.visible === undefined ? true : unwrap(command.visible);
+        // Per screen: a member of this screen's view model, read (and followed) here.
+        const title = command.titleMember ? model[command.titleMember] : command.title;
+        const shown = command.visibleMember ? model[command.visibleMember] : command.visible;
+        label.textContent = String(unwrap(title) ?? "");
+        const visible = shown === undefined ? true : Boolean(unwrap(shown));
         button.style.display = visible ? "" : "none";
       }),
     );

@@ -27,6 +27,10 @@ export interface CommandDefinition {
   /** Runs on tap; may be a view model member name. */
   action: string | (() => void);
   visible?: boolean | ReadonlyObservable<boolean>;
+  /** A view model member (an observable or a value) that gives the title; wins over `title`. */
+  titleMember?: string;
+  /** A view model member (an observable or a value) that gives `visible`; wins over it. */
+  visibleMember?: string;
   /** Where it goes; by default the header's right side. */
   location?: "header" | "footer";
 }
