@@ -278,6 +278,8 @@ export function measures(_params: RouteParams, deps: MeasuresDeps): MeasuresView
       list = deps.list();
     },
     viewShown() {
+      // The screen is found only once it is the one shown.
+      list ??= deps.list();
       deps.placeList();
       if (!dataSource.isLoaded() && !dataSource.isLoading()) list?.option("dataSource", dataSource);
     },

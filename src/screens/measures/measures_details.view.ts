@@ -72,7 +72,7 @@ export const measureChartMarkup: ScreenMarkup = {
 
     return h(
       "div",
-      { id: "measure-details", class: "measure-chart" },
+      { id: "measure-details", class: vm.isInOutType ? "measure-chart in-out" : "measure-chart" },
       h(
         "div",
         { id: "filter-panel" },
