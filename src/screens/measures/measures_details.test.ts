@@ -239,9 +239,24 @@ describe("measures_details", () => {
       expect(request.take).toBeUndefined();
       expect(ctx.deps.graphicalViewsResizer).toHaveBeenCalledWith(resizer);
       const units = [...ctx.root.querySelectorAll<HTMLElement>(".on-off-panel")];
-      expect(units.map((u) => [u.textContent, u.style.display])).toEqual(
-        ["In", "Out", "WIP", "LT"].map((label) => [label, display]),
-      );
+      expect(
+        units.map((u) => {
+          const box = u.querySelector<HTMLElement>(".series-box")!;
+          const ticked = controlOf(box, CheckBox)!.value();
+          return [
+            u.textContent,
+            u.style.display,
+            box.classList[1],
+            box.style.backgroundColor,
+            ticked,
+          ];
+        }),
+      ).toEqual([
+        ["In", display, "inValue", "steelblue", true],
+        ["Out", display, "outValue", "red", true],
+        ["WIP", display, "wipValue", "gray", true],
+        ["LT", display, "leadTime", "green", true],
+      ]);
       expect(ctx.loadIndicator.show).toHaveBeenCalledWith("Fetching data...");
       expect(ctx.vm.title()).toBe("Supplier Pipeline");
     },
