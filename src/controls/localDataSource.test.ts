@@ -75,7 +75,7 @@ describe("LocalDataSource", () => {
     dataSource.searchExpr("name");
     dataSource.searchValue("abc");
     expect(names(await dataSource.load())).toEqual(["Gamma ABC", "Aaron abc", "Alpha abc"]);
-    expect(names(rows)).toEqual(["Alpha abc", "Beta", "Gamma ABC"]);
+    expect(names(rows)).toEqual(["Alpha abc", "Beta", "Gamma ABC", "Aaron abc"]);
   });
 
   it("calls `loaded` after fetches only, and yields what it returns", async () => {

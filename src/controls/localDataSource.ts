@@ -40,11 +40,10 @@ export function LocalDataSource(
   function build(settings: LocalSettings, records: any[]): DataSource {
     const previous = current;
     const sort = opts.sort ?? settings.sort;
-    // Held in the sort order (a copy, so the caller's array keeps its order): a search then
-    // filters the held records in order instead of sorting its matches.
-    const held = sort === undefined ? records : records.slice();
+    // The store keeps a view in the sort order: a search then filters the held records in
+    // order instead of sorting its matches, and the records keep their stored order.
     const next = createDataSource({
-      store: createArrayStore(held, remoteStore.key() ?? opts.key, sort),
+      store: createArrayStore(records, remoteStore.key() ?? opts.key, sort),
       paginate: false,
       searchExpr: settings.searchExpr,
       searchValue: settings.searchValue,

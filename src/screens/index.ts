@@ -11,6 +11,7 @@ import { registerColorStatisticsScreens } from "./color-statistics/register.ts";
 import { registerCustomReportScreens } from "./custom-reports/register.ts";
 import { registerFindSkuScreens } from "./find-sku/register.ts";
 import { registerFreshnessScreens } from "./freshness/register.ts";
+import { registerMeasuresScreens } from "./measures/register.ts";
 import { registerMenuScreens } from "./menus/register.ts";
 import { registerNoConsumptionScreens } from "./no-consumption/register.ts";
 import { registerOverstockingScreens } from "./overstocking/register.ts";
@@ -31,4 +32,5 @@ export function registerScreens(registry: ScreenRegistry, world: ScreenWorld): v
   registerFreshnessScreens(registry, world);
   registerPerformanceScreens(registry, world);
   registerColorStatisticsScreens(registry, world);
+  registerMeasuresScreens(registry, world);
 }

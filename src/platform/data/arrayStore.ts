@@ -32,8 +32,8 @@ export function isArrayStore(store: unknown): boolean {
  * `load` applies, in this order, the filter, the search (`searchOperation`, default
  * "contains", on each of `searchExpr`, joined by "or"), the sort, then `skip`/`take`.
  * Field selection is not applied: it would copy the records.
- * @param order a sort order to keep the array in (see keptOrder.ts): the array is sorted in
- *   place, and a load in that order filters it without sorting again
+ * @param order a sort order to keep a view of the array in (see keptOrder.ts): a load in that
+ *   order filters the view without sorting again; the array keeps its stored order
  */
 export function createArrayStore<T = any>(
   array: T[],
@@ -56,14 +56,10 @@ export function createArrayStore<T = any>(
           options.searchOperation ?? "contains",
         );
         const inOrder = kept?.is(options.sort) ?? false;
-        if (inOrder) kept!.restore();
-        const found = query(array).filter(options.filter).filter(search);
-        // Without a sort, a load gives the records in the order in which they were stored,
-        // not the order kept for searching.
-        let rows =
-          kept && options.sort === undefined
-            ? kept.inHeldOrder(found.toArray())
-            : (inOrder ? found : found.sort(options.sort)).toArray();
+        const found = query(inOrder ? kept!.rows().slice() : array)
+          .filter(options.filter)
+          .filter(search);
+        let rows = (inOrder ? found : found.sort(options.sort)).toArray();
         const skip = options.skip ?? 0;
         rows =
           options.take === undefined ? rows.slice(skip) : rows.slice(skip, skip + options.take);

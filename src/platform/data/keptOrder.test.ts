@@ -15,14 +15,15 @@ function rows(): Row[] {
 }
 
 describe("keepOrder", () => {
-  it("sorts the array in place at once, equal records in the order they came", () => {
+  it("gives the records sorted, equal records in the order they came, and leaves the array", () => {
     const held = rows();
-    keepOrder(held, SORT);
-    expect(ids(held)).toEqual([3, 2, 4, 1]);
+    const order = keepOrder(held, SORT);
+    expect(ids([...order.rows()])).toEqual([3, 2, 4, 1]);
+    expect(ids(held)).toEqual([1, 2, 3, 4]);
   });
 
   it.each<[string, (held: Row[]) => void, number[]]>([
-    ["a sort field changed on a held record", (held) => (held[3].favorite = true), [3, 1, 2, 4]],
+    ["a sort field changed on a held record", (held) => (held[3].favorite = true), [4, 3, 2, 1]],
     [
       "a record pushed",
       (held) => held.push({ id: 5, name: "Alder", favorite: false }),
@@ -31,27 +32,25 @@ describe("keepOrder", () => {
     [
       "a record replaced",
       (held) => (held[0] = { id: 6, name: "Yew", favorite: false }),
-      [2, 4, 1, 6],
+      [3, 2, 4, 6],
     ],
     ["a record removed", (held) => held.splice(1, 1), [3, 4, 1]],
   ])("restores the order after %s", (_case, change, expected) => {
     const held = rows();
     const order = keepOrder(held, SORT);
+    order.rows();
     change(held);
-    order.restore();
-    expect(ids(held)).toEqual(expected);
+    expect(ids([...order.rows()])).toEqual(expected);
   });
 
-  it("puts records that are equal again in the order they were first held", () => {
+  it("puts records that are equal again in their stored order", () => {
     const held = rows();
     const order = keepOrder(held, SORT);
     const ash4 = held.find((r) => r.id === 4)!;
     ash4.favorite = true;
-    order.restore();
-    expect(ids(held)).toEqual([4, 3, 2, 1]);
+    expect(ids([...order.rows()])).toEqual([4, 3, 2, 1]);
     ash4.favorite = false;
-    order.restore();
-    expect(ids(held)).toEqual([3, 2, 4, 1]);
+    expect(ids([...order.rows()])).toEqual([3, 2, 4, 1]);
   });
 
   it("knows its own order in any of the sort forms, and no other", () => {

@@ -1,46 +1,36 @@
 /**
- * An array kept in one sort order, so that a load in that order only filters it: searching
- * held records then costs a pass over them, not a sort of every match.
+ * A sorted view of an array, kept in one sort order so that a load in that order only filters
+ * it: searching held records then costs a pass over them, not a sort of every match. The array
+ * itself keeps the order in which its records were stored.
  *
  * Exports `keepOrder(array, sort)` → `KeptOrder`.
  *
- * The array is sorted in place at once. Before a load, `restore()` sorts it again only when
- * it may have left the order: records added, removed or replaced, or a record's sort field
- * changed (a favourite ticked on a held record), each noticed by comparing with what was
- * noted at the last sort. Records of equal sort values keep the order in which they were
- * first held, as a stable sort of the array as it was filled would give them.
+ * `rows()` gives the array's records in the sort order. It sorts again only when the array may
+ * have left the order since the last sort: records added, removed or replaced, or a record's
+ * sort field changed (a favourite ticked on a held record), each noticed by comparing with what
+ * was noted at the last sort. Records of equal sort values keep their order in the array.
  *
- * Usage: `const order = keepOrder(rows, ["name"]); order.restore(); if (order.is(sort)) …`
+ * Usage: `const order = keepOrder(rows, ["name"]); if (order.is(sort)) query(order.rows())…`
  */
 import { normalizeSort, query } from "./query.ts";
 import type { SortSpec } from "./types.ts";
 
 export interface KeptOrder<T = unknown> {
-  /** True when `sort` is the kept order, so that rows filtered from the array are in it. */
+  /** True when `sort` is the kept order, so that rows filtered from `rows()` are in it. */
   is(sort: SortSpec | SortSpec[] | undefined): boolean;
-  /** Sorts the array again if it may have left the order since it was last sorted. */
-  restore(): void;
-  /** `rows`, records of the array, in the order in which they were first held. */
-  inHeldOrder(rows: T[]): T[];
+  /** The array's records in the kept order (a view of its own: do not change it). */
+  rows(): readonly T[];
 }
 
-/** Sorts `array` in place by `sort` and keeps it so. */
+/** Keeps a view of `array` sorted by `sort`. */
 export function keepOrder<T>(array: T[], sort: SortSpec | SortSpec[]): KeptOrder<T> {
   const specs = normalizeSort(sort);
   const fields = specs.map((s) => s.selector);
   const fieldOf = (record: T, field: string) =>
     record == null ? undefined : (record as Record<string, unknown>)[field];
-  // When each record was first held: the tie-break among equal sort values.
-  const heldSince = new Map<T, number>();
   let noted: T[] = [];
   let notedValues: unknown[] = [];
-
-  const note = () => {
-    noted = array.slice();
-    notedValues = [];
-    for (const record of array)
-      for (const field of fields) notedValues.push(fieldOf(record, field));
-  };
+  let sorted: T[] = [];
 
   const mayHaveLeft = () => {
     if (array.length !== noted.length) return true;
@@ -55,11 +45,11 @@ export function keepOrder<T>(array: T[], sort: SortSpec | SortSpec[]): KeptOrder
   };
 
   const sortNow = () => {
-    for (const record of array) if (!heldSince.has(record)) heldSince.set(record, heldSince.size);
-    const bySeniority = array.slice().sort((a, b) => heldSince.get(a)! - heldSince.get(b)!);
-    const sorted = query(bySeniority).sort(specs).toArray();
-    for (let i = 0; i < sorted.length; i++) array[i] = sorted[i];
-    note();
+    noted = array.slice();
+    notedValues = [];
+    for (const record of array)
+      for (const field of fields) notedValues.push(fieldOf(record, field));
+    sorted = query(noted.slice()).sort(specs).toArray();
   };
 
   sortNow();
@@ -73,13 +63,9 @@ export function keepOrder<T>(array: T[], sort: SortSpec | SortSpec[]): KeptOrder
         )
       );
     },
-    restore() {
+    rows() {
       if (mayHaveLeft()) sortNow();
-    },
-    inHeldOrder(rows) {
-      // Records added since the last sort come after the others, in the order they came.
-      const since = (record: T) => heldSince.get(record) ?? Number.MAX_SAFE_INTEGER;
-      return rows.slice().sort((a, b) => since(a) - since(b));
+      return sorted;
     },
   };
 }

@@ -4,7 +4,7 @@ import { h } from "../dom.ts";
 import { CheckBox } from "../kit/checkBox.ts";
 import { Control } from "../kit/control.ts";
 import { Lookup } from "../kit/lookup.ts";
-import { observable } from "../observable.ts";
+import { type Observable, observable } from "../observable.ts";
 import { type Application, createApplication } from "./application.ts";
 import { DefaultLayoutController, registerLayoutTemplate } from "./defaultLayoutController.ts";
 import { SlideOutLayoutController } from "./slideOutLayout.ts";
@@ -147,21 +147,36 @@ describe("application", () => {
     expect(saved).toEqual([app.activeView()!.model, "create"]);
   });
 
-  it("follows the title of each screen's own view model when a command names its member", async () => {
+  it("takes a command's title and visibility from members of each screen's own view model", async () => {
     const { app, namespace } = ctx;
-    const titles: Array<ReturnType<typeof observable<string>>> = [];
+    const made: Array<{ editTitle: Observable<string>; editVisible: Observable<boolean> }> = [];
     namespace.urgents_skus = () => {
-      const editTitle = observable("Edit");
-      titles.push(editTitle);
-      return { editTitle, save() {} };
+      const model = { editTitle: observable("Edit"), editVisible: observable(false) };
+      made.push(model);
+      return model;
     };
-    ctx.screens.urgents_skus.commands = [{ id: "save", titleField: "editTitle", action: "save" }];
-    await app.navigate("urgents_skus/1", { root: true });
-    const first = app.activeElement()!.querySelector('[data-command="save"]')!;
+    ctx.screens.urgents_skus.commands = [
+      {
+        id: "save",
+        title: "ignored",
+        titleMember: "editTitle",
+        visibleMember: "editVisible",
+        action: "x",
+      },
+    ];
+    await app.navigate("urgents_skus/1");
     await app.navigate("urgents_skus/2");
-    const second = app.activeElement()!.querySelector('[data-command="save"]')!;
-    titles[1]("Save");
-    expect([first.textContent, second.textContent]).toEqual(["Edit", "Save"]);
+    const buttons = [...document.querySelectorAll<HTMLElement>('[data-command="save"]')];
+    expect(buttons.map((b) => [b.textContent, b.style.display])).toEqual([
+      ["Edit", "none"],
+      ["Edit", "none"],
+    ]);
+    made[1]!.editTitle("Save");
+    made[1]!.editVisible(true);
+    expect(buttons.map((b) => [b.textContent, b.style.display])).toEqual([
+      ["Edit", "none"],
+      ["Save", ""],
+    ]);
   });
 
   it("gives a screen with no factory an empty view model", async () => {

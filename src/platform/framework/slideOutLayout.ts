@@ -193,11 +193,13 @@ export class SlideOutLayoutController implements LayoutController {
         : null,
       label,
     );
-    const title = command.titleField !== undefined ? model[command.titleField] : command.title;
     subs.push(
       effect(() => {
+        // Per screen: a member of this screen's view model, read (and followed) here.
+        const title = command.titleMember ? model[command.titleMember] : command.title;
+        const shown = command.visibleMember ? model[command.visibleMember] : command.visible;
         label.textContent = String(unwrap(title) ?? "");
-        const visible = command.visible === undefined ? true : unwrap(command.visible);
+        const visible = shown === undefined ? true : Boolean(unwrap(shown));
         button.style.display = visible ? "" : "none";
       }),
     );

@@ -23,12 +23,14 @@ export interface ViewModel {
 export interface CommandDefinition {
   id: string;
   title?: string | ReadonlyObservable<string>;
-  /** The view model member (an observable text, or a text) the title follows; wins over `title`. */
-  titleField?: string;
   icon?: string;
   /** Runs on tap; may be a view model member name. */
   action: string | (() => void);
   visible?: boolean | ReadonlyObservable<boolean>;
+  /** A view model member (an observable or a value) that gives the title; wins over `title`. */
+  titleMember?: string;
+  /** A view model member (an observable or a value) that gives `visible`; wins over it. */
+  visibleMember?: string;
   /** Where it goes; by default the header's right side. */
   location?: "header" | "footer";
 }

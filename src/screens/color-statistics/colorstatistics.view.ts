@@ -30,7 +30,7 @@ function favoriteBox(record: ColorStatistic): HTMLElement {
 export const colorStatisticsMarkup: ScreenMarkup = {
   name: "colorstatistics",
   title: "Color Statistics",
-  commands: [{ id: "save", icon: "edit", titleField: "editTitle", action: "onEdit" }],
+  commands: [{ id: "save", icon: "edit", titleMember: "editTitle", action: "onEdit" }],
   render(model, context) {
     const vm = model as ColorStatisticsViewModel;
     const searchHost = h("div", { class: "cs-search" });
