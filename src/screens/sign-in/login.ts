@@ -22,7 +22,10 @@ import type { SecretStore } from "../../platform/secrets.ts";
 import type { Connection } from "../../shell/connection.ts";
 import type { LoadSequences } from "../../shell/loadSequence.ts";
 import type { InterceptableLookup } from "../../shell/lookupOpening.ts";
-import type { SynchronizerOptions } from "../../shell/reportCatalogue/synchronizer.ts";
+import {
+  SYNC_FAILED_TEXT,
+  type SynchronizerOptions,
+} from "../../shell/reportCatalogue/synchronizer.ts";
 import { RESIZE_NAMESPACE } from "../../shell/startUp.ts";
 import type { ViewCache } from "../../shell/viewCache.ts";
 import {
@@ -39,7 +42,7 @@ export const SYNCHRONIZING_TEXT = "Synchronizing...";
 export const FIELDS_MISSING_TEXT = "Please check that all fields filled out!";
 export const ACCESS_DENIED_TEXT = "Access Denied";
 export const ACCESS_DENIED_TITLE = "ERROR";
-export const SYNC_FAILED_TEXT = "Syncronization failed";
+export { SYNC_FAILED_TEXT };
 /** Wait before the catalogue exchange starts, and after a failed one. */
 export const SYNC_DELAY_MS = 1000;
 export const SYNC_FAILED_DELAY_MS = 2500;
