@@ -31,6 +31,18 @@ describe("TextBox", () => {
     expect(box.element.classList.contains("text-box-search")).toBe(search);
   });
 
+  it("gives its input the attributes it is handed, also after a change of mode", () => {
+    const { box, input } = makeBox({
+      inputAttributes: { autocapitalize: "off", inputmode: "url", spellcheck: "false" },
+    });
+    box.option("mode", "search");
+    expect([
+      input.getAttribute("autocapitalize"),
+      input.getAttribute("inputmode"),
+      input.getAttribute("spellcheck"),
+    ]).toEqual(["off", "url", "false"]);
+  });
+
   describe("value change events", () => {
     const events = "keypress paste textInput input";
 

@@ -6,6 +6,8 @@
  * - `value`: text, or an observable text bound both ways.
  * - `mode`: "text" | "search" (search look, `type="search"`) | "password".
  * - `placeholder`, `maxLength` (a longer input is cut to it).
+ * - `inputAttributes`: further attributes of the input element, such as the phone keyboard's
+ *   hints (`autocapitalize`, `autocorrect`, `spellcheck`, `inputmode`, `autocomplete`).
  * - `valueChangeEvent`: space-separated DOM event names on which the typed text becomes the
  *   value (default "change"), e.g. "keypress paste textInput input".
  * - `onValueChanged({value, previousValue, event, component})`: after each change of the value.
@@ -41,6 +43,7 @@ export interface TextBoxOptions {
   mode: "text" | "search" | "password";
   placeholder: string;
   maxLength?: number;
+  inputAttributes?: Record<string, string>;
   valueChangeEvent: string;
   onValueChanged?: (args: TextBoxValueChangedArgs) => void;
   onKeyPress?: EventHandler;
@@ -103,12 +106,14 @@ export class TextBox extends Control<TextBoxOptions> {
   }
 
   protected override _render(): void {
-    const { mode, placeholder, maxLength } = this._options;
+    const { mode, placeholder, maxLength, inputAttributes } = this._options;
     this.element.classList.toggle("text-box-search", mode === "search");
     this.$input.type = INPUT_TYPES[mode] ?? "text";
     this.$input.placeholder = placeholder ?? "";
     if (maxLength !== undefined && maxLength !== null) this.$input.maxLength = maxLength;
     else this.$input.removeAttribute("maxlength");
+    for (const [name, value] of Object.entries(inputAttributes ?? {}))
+      this.$input.setAttribute(name, value);
     this._show(this._value.get());
   }
 
