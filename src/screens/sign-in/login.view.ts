@@ -211,7 +211,9 @@ export const loginMarkup: ScreenMarkup = {
 
     // The profiles overlay.
     const closeHost = h("div", { class: "profiles-close" });
-    make(new Button(closeHost, { icon: "close", onClick: () => vm.hideProfiles() }));
+    make(
+      new Button(closeHost, { icon: "close", label: "Close", onClick: () => vm.hideProfiles() }),
+    );
     const editHost = h("div", { class: "profiles-edit" });
     make(new Button(editHost, { text: vm.editTitle, onClick: () => vm.editProfiles() }));
     const listHost = h("div", { class: "profiles-list" });
@@ -235,7 +237,7 @@ export const loginMarkup: ScreenMarkup = {
       }),
     );
     const saveHost = h("div", { class: "profiles-save" });
-    make(new Button(saveHost, { icon: "save", onClick: () => vm.addProfile() }));
+    make(new Button(saveHost, { icon: "save", label: "Save", onClick: () => vm.addProfile() }));
     const overlayHost = h(
       "div",
       { id: "profiles" },
