@@ -163,6 +163,22 @@ describe("sign-in", () => {
     expect(errors).toEqual([]);
   });
 
+  it("signs in once from the keyboard's Go in the password field, however often it is pressed", async () => {
+    const { page, errors } = await openPhonePage(browser);
+    const tests = countRequests(page, "TestUser");
+    const syncs = countRequests(page, "Sync");
+    await openApp(page, serviceUrl);
+    await fillConnection(page, demoConnection(serviceUrl));
+    await pickDatabase(page, "Demo");
+    await page.locator(loginField.password).press("Enter");
+    await page.locator(loginField.password).press("Enter");
+    // The load panel covers the button now; a tap that gets through still starts nothing.
+    await page.locator(loginField.submit).dispatchEvent("click");
+    await waitForMenu(page);
+    expect([tests(), syncs()]).toEqual([1, 1]);
+    expect(errors).toEqual([]);
+  });
+
   it("returns to the same form on Logout", async () => {
     const { page, errors } = await openPhonePage(browser);
     await signIn(page, serviceUrl);

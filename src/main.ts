@@ -130,7 +130,9 @@ function whenReady(fn: () => void): void {
 }
 whenReady(() => {
   const host = document.getElementById("app") ?? document.body;
-  startUp(ns, { win, host }).catch((error) => console.error(error));
+  startUp(ns, { win, host, backKey: { history: window.history, events: window } }).catch((error) =>
+    console.error(error),
+  );
 });
 
 // 7. Screen factories and markup.

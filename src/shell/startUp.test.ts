@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createWindowEvents, h } from "../platform/dom.ts";
 import { formatNumber } from "../platform/format.ts";
 import type { Application } from "../platform/framework/application.ts";
@@ -14,7 +14,7 @@ import { getNamespace, type QuentaVorelNamespace } from "./namespace.ts";
 import { startUp } from "./startUp.ts";
 
 // The namespace as the loading order leaves it, with three plain screens.
-async function started() {
+async function started(backKey?: Parameters<typeof startUp>[1]["backKey"]) {
   const win: Record<string, any> = {};
   const ns: QuentaVorelNamespace = getNamespace(win);
   ns.config = createConfig();
@@ -43,7 +43,7 @@ async function started() {
   });
   const host = h("div");
   document.body.replaceChildren(host);
-  await startUp(ns, { win, host });
+  await startUp(ns, { win, host, backKey });
   return { win, ns, app: ns.app as Application, loadIndicator, windowEvents, created, host };
 }
 
@@ -123,5 +123,20 @@ describe("start-up", () => {
     await back;
     expect(panelOf(app)).toEqual({ panels: 1, visible: false, message: "Fetching data..." });
     expect(created.filter((n) => n === "reports")).toHaveLength(1);
+  });
+});
+
+describe("the phone's back key after start-up", () => {
+  it("runs the back command of the screen shown", async () => {
+    const events = new EventTarget();
+    const history = { pushState: vi.fn() };
+    const { app } = await started({ history, events });
+    expect(history.pushState).toHaveBeenCalledOnce();
+    await app.navigate("reports", { root: true });
+    await app.navigate("urgents_skus/1");
+    events.dispatchEvent(new Event("popstate"));
+    await vi.waitFor(() => expect(app.currentUri()).toBe("reports"));
+    // The press put the entry that catches the next one back.
+    expect(history.pushState).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,8 +1,8 @@
 /**
  * Start-up, once the page is ready: the element finder, the generic device look,
  * number formats without group separators, the application with its components,
- * navigating handler and routes, the cache, the connection settings, and the first
- * navigation to "login".
+ * navigating handler and routes, the cache, the connection settings, the phone's back key
+ * (the screen's back command, never off the page), and the first navigation to "login".
  *
  * Exports `startUp(ns, env)` (resolves once "login" is shown), `createBeforeNavigate(deps)`,
  * the type `AppGlobals`, and `RESIZE_NAMESPACE` ("resize.custom", under which screens bind
@@ -12,6 +12,7 @@
 import { createFinder, type ElementSet, type WindowEvents } from "../platform/dom.ts";
 import { setGroupSeparator } from "../platform/format.ts";
 import { createApplication } from "../platform/framework/application.ts";
+import { type BackKeyDeps, installBackKey } from "../platform/framework/backKey.ts";
 import type { NavigatingArgs } from "../platform/framework/types.ts";
 import { createCache } from "./cache.ts";
 import { APP_VERSION } from "./config.ts";
@@ -44,6 +45,8 @@ export interface AppGlobals {
 export interface StartUpEnv {
   win: AppGlobals;
   host: HTMLElement;
+  /** The browser's history and where it reports steps (the window), for the phone's back key. */
+  backKey?: Pick<BackKeyDeps, "history" | "events">;
 }
 
 export function startUp(ns: QuentaVorelNamespace, env: StartUpEnv): Promise<void> {
@@ -74,5 +77,12 @@ export function startUp(ns: QuentaVorelNamespace, env: StartUpEnv): Promise<void
   app.version = APP_VERSION;
   ns.cache = createCache();
   ns.connection = createConnection();
+  if (env.backKey) {
+    installBackKey({
+      ...env.backKey,
+      canBack: () => app.activeView()?.canBack === true,
+      back: () => app.back(),
+    });
+  }
   return app.navigate("login");
 }

@@ -182,6 +182,7 @@ export class SlideOutLayoutController implements LayoutController {
         class: "command",
         type: "button",
         "data-command": command.id,
+        "aria-label": command.label,
         onClick: () => {
           const action =
             typeof command.action === "string" ? model[command.action] : command.action;

@@ -24,6 +24,8 @@ export interface CommandDefinition {
   id: string;
   title?: string | ReadonlyObservable<string>;
   icon?: string;
+  /** The name the screen reader gives the command, for one that shows an icon alone. */
+  label?: string;
   /** Runs on tap; may be a view model member name. */
   action: string | (() => void);
   visible?: boolean | ReadonlyObservable<boolean>;

@@ -31,4 +31,11 @@ describe("Button", () => {
     const close = new Button(h("div"), { icon: "close" });
     expect(close.element.classList.contains("button-icon-only")).toBe(true);
   });
+
+  it("names a button that shows an icon alone by its label", () => {
+    const button = new Button(h("div"), { icon: "close", label: "Close" });
+    expect(button.element.getAttribute("aria-label")).toBe("Close");
+    button.option("label", "");
+    expect(button.element.hasAttribute("aria-label")).toBe(false);
+  });
 });

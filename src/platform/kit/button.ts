@@ -5,6 +5,7 @@
  * Options:
  * - `text`: the caption, plain text, or an observable text that the caption follows.
  * - `icon`: an icon name, drawn as `span.icon.icon-<name>` (the app's style sheet draws them).
+ * - `label`: the name the screen reader gives a button that shows an icon alone.
  * - `type`: "normal" (default) | "success" (the confirming look).
  * - `width`: a number (px) or a CSS length ("100%").
  * - `onClick({event, component})`.
@@ -24,6 +25,7 @@ export interface ButtonClickArgs {
 export interface ButtonOptions {
   text: string | ReadonlyObservable<string>;
   icon?: string;
+  label?: string;
   type: "normal" | "success";
   width?: number | string;
   onClick?: (args: ButtonClickArgs) => void;
@@ -61,8 +63,10 @@ export class Button extends Control<ButtonOptions> {
   }
 
   protected override _render(): void {
-    const { icon, type, width } = this._options;
+    const { icon, type, width, label } = this._options;
     const el = this.element;
+    if (label) el.setAttribute("aria-label", label);
+    else el.removeAttribute("aria-label");
     for (const t of TYPES) el.classList.toggle(`button-${t}`, t === (type ?? "normal"));
     el.style.width = typeof width === "number" ? `${width}px` : (width ?? "");
 

@@ -49,4 +49,37 @@ describe("CheckBox", () => {
     first(false);
     expect(box.value()).toBe(true);
   });
+
+  describe("labelledBy", () => {
+    /** A unit of a box and its label, as the chart screens lay out their series boxes. */
+    function unit() {
+      const el = h("div");
+      const label = h("span", {}, " Transit ");
+      const root = h("div", {}, el, label);
+      const box = new CheckBox(el, { value: false });
+      box.labelledBy(root);
+      return { box, root, label };
+    }
+
+    it.each([
+      ["the label", (u: ReturnType<typeof unit>) => u.label],
+      ["the unit around box and label", (u: ReturnType<typeof unit>) => u.root],
+      ["the box itself", (u: ReturnType<typeof unit>) => u.box.element],
+      ["the box's icon", (u: ReturnType<typeof unit>) => u.box.element.firstElementChild!],
+    ])("a tap on %s toggles the box once", (_, target) => {
+      const u = unit();
+      tap(target(u));
+      expect(u.box.value()).toBe(true);
+      tap(target(u));
+      expect(u.box.value()).toBe(false);
+    });
+
+    it("names the box by the label's text, and lets go of the label on disposal", () => {
+      const u = unit();
+      expect(u.box.element.getAttribute("aria-label")).toBe("Transit");
+      u.box.dispose();
+      tap(u.label);
+      expect(u.box.value()).toBe(false);
+    });
+  });
 });

@@ -5,7 +5,9 @@
  * Options: `value` (true/false, or an observable bound both ways), `text`,
  * `onValueChanged({value, previousValue, event, component})` after each change.
  * Methods: `value()` / `value(v)`; `bindValue(observable)` ties the box to an observable
- * after creation without announcing a change (a tap writes the observable, the box shows it).
+ * after creation without announcing a change (a tap writes the observable, the box shows it);
+ * `labelledBy(element)` makes a label beside the box (or a unit around box and label) a
+ * second place to tap, and its text the box's name.
  * Classes: "check-box", "check-box-checked" while ticked, inner "check-box-icon" and
  * "check-box-text"; screens restyle these (coloured squares, stars).
  *
@@ -84,6 +86,21 @@ export class CheckBox extends Control<CheckBoxOptions> {
   bindValue(source: ReadonlyObservable<boolean>): void {
     this._value.bind(source);
     this._show();
+  }
+
+  /**
+   * A tap on `label` toggles the box too (a tap on the box inside it still toggles it once),
+   * and the label's text names the box for the phone's screen reader.
+   */
+  labelledBy(label: HTMLElement): void {
+    const name = (label.textContent ?? "").trim();
+    if (name) this.element.setAttribute("aria-label", name);
+    const onTap = (event: Event) => {
+      if (this.element.contains(event.target as Node)) return;
+      this._set(!this._value.get(), event);
+    };
+    label.addEventListener("click", onTap);
+    this._onDispose(() => label.removeEventListener("click", onTap));
   }
 
   private _set(value: boolean, event: Event | undefined): void {

@@ -45,6 +45,14 @@ afterEach(() => {
 });
 
 describe("Lookup", () => {
+  it("is named by its title while its field shows no text, and by its text once it shows one", () => {
+    const lookup = timeLookup({ placeholder: "", title: "Select Time Interval" });
+    expect(field(lookup).getAttribute("aria-label")).toBe("Select Time Interval");
+    lookup.value(2);
+    expect(field(lookup).hasAttribute("aria-label")).toBe(false);
+    expect(field(lookup).textContent).toBe("1m");
+  });
+
   describe("value", () => {
     it("a choice stores the value, closes, shows the text and calls the handler with the item", () => {
       const onValueChanged = vi.fn();

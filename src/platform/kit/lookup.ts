@@ -165,6 +165,7 @@ export class Lookup<T = any> extends Control<LookupOptions<T>> {
         break;
       case "title":
         if (this._popup) this._popup.title.textContent = String(value ?? "");
+        this._showText();
         break;
       case "fullScreen":
       case "searchEnabled":
@@ -323,6 +324,10 @@ export class Lookup<T = any> extends Control<LookupOptions<T>> {
     const showPlaceholder = isEmpty(this._value.get());
     this.$text.textContent = showPlaceholder ? (this._options.placeholder ?? "") : text;
     this.$field.classList.toggle("lookup-field-placeholder", showPlaceholder);
+    // A field that shows no text is named by the picker's title for the screen reader.
+    const title = String(this._options.title ?? "");
+    if (this.$text.textContent === "" && title) this.$field.setAttribute("aria-label", title);
+    else this.$field.removeAttribute("aria-label");
   }
 
   // #endregion

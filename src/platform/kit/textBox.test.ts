@@ -31,6 +31,60 @@ describe("TextBox", () => {
     expect(box.element.classList.contains("text-box-search")).toBe(search);
   });
 
+  it("gives its input the attributes it is handed, also after a change of mode", () => {
+    const { box, input } = makeBox({
+      inputAttributes: { autocapitalize: "off", inputmode: "url", spellcheck: "false" },
+    });
+    box.option("mode", "search");
+    expect([
+      input.getAttribute("autocapitalize"),
+      input.getAttribute("inputmode"),
+      input.getAttribute("spellcheck"),
+    ]).toEqual(["off", "url", "false"]);
+  });
+
+  describe("the clear cross of search mode", () => {
+    const cross = (box: TextBox) =>
+      box.element.querySelector<HTMLButtonElement>(".text-box-clear")!;
+
+    it("shows only in search mode while the box holds text", () => {
+      const value = observable("");
+      const { box, input } = makeBox({ mode: "search", value, valueChangeEvent: "input" });
+      expect(cross(box).hidden).toBe(true);
+      fire(input, "input", "bolt");
+      expect(cross(box).hidden).toBe(false);
+      value("");
+      expect(cross(box).hidden).toBe(true);
+      value("nut");
+      expect(cross(box).hidden).toBe(false);
+      box.option("mode", "text");
+      expect(cross(box).hidden).toBe(true);
+      expect(cross(box).getAttribute("aria-label")).toBe("Clear");
+    });
+
+    it.each([
+      ["taken on input", "keypress paste textInput input"],
+      ["taken on change only", "change"],
+    ])("empties the box as deleting the text would, with the value %s", (_, valueChangeEvent) => {
+      const onInput = vi.fn();
+      const onValueChanged = vi.fn();
+      const { box } = makeBox({
+        mode: "search",
+        value: "bolt",
+        valueChangeEvent,
+        onInput,
+        onValueChanged,
+      });
+      cross(box).click();
+      expect([box.value(), box.input().value]).toEqual(["", ""]);
+      expect(onInput).toHaveBeenCalledOnce();
+      expect(onValueChanged).toHaveBeenCalledOnce();
+      expect(onValueChanged.mock.calls[0][0]).toMatchObject({ value: "", previousValue: "bolt" });
+      expect(cross(box).hidden).toBe(true);
+      expect(document.activeElement).toBe(box.input());
+    });
+  });
+
   describe("value change events", () => {
     const events = "keypress paste textInput input";
 

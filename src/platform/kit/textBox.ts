@@ -4,8 +4,11 @@
  * Exports `TextBox` (registered as "textBox"), `TextBoxOptions`, `TextBoxEventArgs`.
  * Options:
  * - `value`: text, or an observable text bound both ways.
- * - `mode`: "text" | "search" (search look, `type="search"`) | "password".
+ * - `mode`: "text" | "search" (search look, `type="search"`, and a clear cross while it holds
+ *   text, "text-box-clear": a tap empties it as deleting the text would) | "password".
  * - `placeholder`, `maxLength` (a longer input is cut to it).
+ * - `inputAttributes`: further attributes of the input element, such as the phone keyboard's
+ *   hints (`autocapitalize`, `autocorrect`, `spellcheck`, `inputmode`, `autocomplete`).
  * - `valueChangeEvent`: space-separated DOM event names on which the typed text becomes the
  *   value (default "change"), e.g. "keypress paste textInput input".
  * - `onValueChanged({value, previousValue, event, component})`: after each change of the value.
@@ -41,6 +44,7 @@ export interface TextBoxOptions {
   mode: "text" | "search" | "password";
   placeholder: string;
   maxLength?: number;
+  inputAttributes?: Record<string, string>;
   valueChangeEvent: string;
   onValueChanged?: (args: TextBoxValueChangedArgs) => void;
   onKeyPress?: EventHandler;
@@ -51,6 +55,9 @@ export interface TextBoxOptions {
   onTextInput?: EventHandler;
   onChange?: EventHandler;
 }
+
+/** The name of the clear cross, for the screen reader. */
+const CLEAR_TEXT = "Clear";
 
 /** DOM event → the option that is told about it. */
 const EVENT_HANDLERS: Record<string, keyof TextBoxOptions> = {
@@ -76,6 +83,7 @@ function splitEvents(names: string | undefined): string[] {
 /** A one-line text input whose value may be bound to an observable. */
 export class TextBox extends Control<TextBoxOptions> {
   declare private $input: HTMLInputElement;
+  declare private $clear: HTMLButtonElement;
   declare private _value: BoundValue<string>;
   declare private _listened: string[];
   declare private _onDomEvent: (event: Event) => void;
@@ -88,7 +96,16 @@ export class TextBox extends Control<TextBoxOptions> {
     this.element.classList.add("text-box");
     this.$input = document.createElement("input");
     this.$input.className = "text-box-input";
-    this.element.replaceChildren(this.$input);
+    // The browser's own cross is too small a target for a finger; this one is drawn as small
+    // but answers a fingertip around it (kit.css).
+    this.$clear = document.createElement("button");
+    this.$clear.type = "button";
+    this.$clear.className = "text-box-clear";
+    this.$clear.setAttribute("aria-label", CLEAR_TEXT);
+    this.$clear.hidden = true;
+    const onClear = (event: Event) => this._clear(event);
+    this.$clear.addEventListener("click", onClear);
+    this.element.replaceChildren(this.$input, this.$clear);
     this._value = new BoundValue<string>(this._options, (value, previous) => {
       this._show(value);
       this._announce(value, previous, undefined);
@@ -99,16 +116,19 @@ export class TextBox extends Control<TextBoxOptions> {
     this._onDispose(() => {
       this._value.dispose();
       for (const name of this._listened) this.$input.removeEventListener(name, this._onDomEvent);
+      this.$clear.removeEventListener("click", onClear);
     });
   }
 
   protected override _render(): void {
-    const { mode, placeholder, maxLength } = this._options;
+    const { mode, placeholder, maxLength, inputAttributes } = this._options;
     this.element.classList.toggle("text-box-search", mode === "search");
     this.$input.type = INPUT_TYPES[mode] ?? "text";
     this.$input.placeholder = placeholder ?? "";
     if (maxLength !== undefined && maxLength !== null) this.$input.maxLength = maxLength;
     else this.$input.removeAttribute("maxlength");
+    for (const [name, value] of Object.entries(inputAttributes ?? {}))
+      this.$input.setAttribute(name, value);
     this._show(this._value.get());
   }
 
@@ -157,6 +177,20 @@ export class TextBox extends Control<TextBoxOptions> {
   private _show(value: unknown): void {
     const text = value === null || value === undefined ? "" : String(value);
     if (this.$input.value !== text) this.$input.value = text;
+    this._showClear();
+  }
+
+  private _showClear(): void {
+    this.$clear.hidden = this._options.mode !== "search" || this.$input.value === "";
+  }
+
+  /** Empties the box as deleting its text would: an "input" event, then the value. */
+  private _clear(event: Event): void {
+    this.$input.value = "";
+    this.$input.dispatchEvent(new Event("input", { bubbles: true }));
+    if (this._value.get() !== "") this._takeInput(event);
+    this._showClear();
+    this.$input.focus();
   }
 
   private _announce(value: string, previousValue: string, event: Event | undefined): void {
@@ -174,6 +208,7 @@ export class TextBox extends Control<TextBoxOptions> {
   }
 
   private _handleDomEvent(event: Event): void {
+    if (event.type === "input") this._showClear();
     if (splitEvents(this._options.valueChangeEvent).includes(event.type)) this._takeInput(event);
     const handlerName = EVENT_HANDLERS[event.type];
     const handler = handlerName

@@ -79,6 +79,8 @@ function setUp(options: { failFirst?: boolean; params?: Record<string, string> }
   const alert = vi.fn();
   const win = new EventTarget();
   const windowEvents = createWindowEvents(win);
+  /** The screen shown: this one until `leave`. */
+  let shown: Element = root;
   const deps: CustomGraphDeps = {
     reports: () => catalogue.CustomReportsManager(),
     store,
@@ -86,8 +88,8 @@ function setUp(options: { failFirst?: boolean; params?: Record<string, string> }
     point: POINT,
     parse: (text) => JSONfn.parse(text),
     alert,
-    activeScreen: () => root,
-    loadSequences: createLoadSequences({ loadIndicator, activeScreen: () => root }),
+    activeScreen: () => shown,
+    loadSequences: createLoadSequences({ loadIndicator, activeScreen: () => shown }),
     createFilterBar: (element, o) => {
       const bar = new CxFilterBar(element, o);
       bars.push(bar);
@@ -114,7 +116,11 @@ function setUp(options: { failFirst?: boolean; params?: Record<string, string> }
       .CustomReportsManager()
       .registerReport(serverReport(code, { type: "graph", ...fields }));
   const resize = () => win.dispatchEvent(new Event("resize"));
+  const leave = () => {
+    shown = h("div");
+  };
   return {
+    leave,
     deps,
     params,
     make,
@@ -343,5 +349,58 @@ describe("custom_graph", () => {
     await s.show(vm);
     expect(s.requests).toHaveLength(2);
     expect(s.charts[0].items()).toHaveLength(366);
+  });
+
+  describe("the load indicator while nothing is drawn", () => {
+    /** What the shared indicator was told, in order. */
+    let log: string[] = [];
+    beforeEach(() => {
+      log = [];
+      loadIndicator.show.mockImplementation((text?: string) => log.push(`show ${text}`));
+      loadIndicator.hide.mockImplementation(() => log.push("hide"));
+    });
+    afterEach(() => {
+      loadIndicator.show.mockReset();
+      loadIndicator.hide.mockReset();
+    });
+
+    it.each([
+      ["succeeds", false],
+      ["fails", true],
+    ])(
+      'shows "Fetching data..." during a first load that %s, then hides it',
+      async (_, failFirst) => {
+        const s = setUp({ failFirst });
+        const vm = s.make();
+        await s.show(vm);
+        expect(log).toEqual(["show Fetching data...", "hide"]);
+        expect(vm.dataSource.isLoading()).toBe(false);
+      },
+    );
+
+    it("shows it again when a failed first load is tried again, and not once something is drawn", async () => {
+      const s = setUp({ failFirst: true });
+      const vm = s.make();
+      await s.show(vm);
+      await s.show(vm);
+      expect(log).toEqual(["show Fetching data...", "hide", "show Fetching data...", "hide"]);
+      await s.show(vm);
+      vm.onReload();
+      await flush();
+      expect(loadIndicator.show).toHaveBeenCalledTimes(2);
+    });
+
+    it("leaves the panel of another screen alone when the answer comes after the screen was left", async () => {
+      const s = setUp();
+      let answer!: (rows: string) => void;
+      s.deps.store.load = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+      const vm = s.make();
+      await s.show(vm);
+      expect(log).toEqual(["show Fetching data..."]);
+      s.leave();
+      answer("[]");
+      await flush();
+      expect(log).toEqual(["show Fetching data..."]);
+    });
   });
 });

@@ -6,6 +6,7 @@
  * screen is shown, a window resize (the phone turned) fits the chart to its area again.
  *
  * Exports `custom_graph(params, deps)`, `customGraphDeps(world)`, `GRAPH_TITLE`, `FILTER_PANEL_GAP`,
+ * `FETCHING_DATA_TEXT`,
  * `graphTitle(graph, definition)`, and the types `CustomGraphDeps`, `CustomGraphViewModel`,
  * `GraphFilterBar`.
  * Usage: `registry.screen(customGraphMarkup, (p) => custom_graph(p, customGraphDeps(world)));`
@@ -38,6 +39,8 @@ import {
 
 /** The title until the chart is built. */
 export const GRAPH_TITLE = "CUSTOM GRAPH";
+/** The load indicator's text while the graph's data is fetched before anything is drawn. */
+export const FETCHING_DATA_TEXT = "Fetching data...";
 /** Pixels added to the filter bar's height for the filter panel (the panel's height without a bar). */
 export const FILTER_PANEL_GAP = 3;
 
@@ -118,6 +121,21 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
     return mergeGraphOptions(defaults, metadata);
   };
 
+  /**
+   * Hands the data source to the chart. Until one load has succeeded the chart has nothing to
+   * draw, so the load runs under the indicator; a failure is told by the service client's
+   * error handler, and the next show loads again.
+   */
+  const draw = (chart: Chart) => {
+    if (!dataSource.isLoaded() && !dataSource.isLoading()) {
+      screen.indicator.show(FETCHING_DATA_TEXT);
+      const hide = () => screen.indicator.hide();
+      dataSource.load().then(hide, hide);
+    }
+    // A loading source is drawn by the chart once it has loaded.
+    chart.setData(dataSource);
+  };
+
   const screen = createChartScreen(deps, {
     options: () => {
       options ??= prepare();
@@ -127,13 +145,13 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
       if (definition) title(graphTitle(graph, definition));
       deps.graphicalViewsResizer({ portrait: [panelHeight], landscape: [panelHeight] });
       chart.render();
-      // A fresh chart shows nothing yet: it draws what is loaded, or loads the source.
-      chart.setData(dataSource);
+      // A fresh chart shows nothing yet: it draws what is loaded, or the first load.
+      draw(chart);
     },
     shownAgain(chart) {
       // The window may have been resized while the screen was hidden.
       chart.render();
-      if (!dataSource.isLoaded()) chart.setData(dataSource);
+      if (!dataSource.isLoaded()) draw(chart);
     },
     // The chart keeps the size it was drawn at until it is told to fit its area again.
     refit: (chart) => chart?.render(),

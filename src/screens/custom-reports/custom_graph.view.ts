@@ -9,7 +9,7 @@ import type { ScreenMarkup } from "../../platform/framework/types.ts";
 
 export const customGraphMarkup: ScreenMarkup = {
   name: "custom_graph",
-  commands: [{ id: "create", icon: "refresh", action: "onReload" }],
+  commands: [{ id: "create", icon: "refresh", label: "Refresh", action: "onReload" }],
   render: () =>
     h(
       "div",

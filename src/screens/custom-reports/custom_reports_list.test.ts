@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { createRouter } from "../../platform/framework/router.ts";
+import type { ReportListItem } from "../../shell/reportCatalogue/index.ts";
+import { registerRoutes } from "../../shell/routes.ts";
 import { catalogueFixture, serverReport } from "../../testing/catalogueFixture.ts";
-import { custom_reports_list } from "./custom_reports_list.ts";
+import { custom_reports_list, reportUri } from "./custom_reports_list.ts";
 import { customReportsListMarkup } from "./custom_reports_list.view.ts";
 
 const flush = async () => {
@@ -92,5 +95,18 @@ describe("custom_reports_list", () => {
       "#custom_report/UNTYPED",
       "#custom_report/REPORT_TOP",
     ]);
+  });
+
+  it.each([
+    ["a plain code", "GRAPH_ACCESS_LOG", "graph"],
+    ["a code holding an escape", "R%41", "report"],
+    ["a code holding a slash, a hash and blanks", "A/B #2 ?x", "graph"],
+    ["a code holding a stray percent", "100%", "report"],
+  ])("writes %s into the URI so that the route gives it back", (_, code, navigationType) => {
+    const router = createRouter();
+    registerRoutes(router);
+    const item = { code, name: "N", navigationType } as ReportListItem;
+    const uri = reportUri(item);
+    expect(router.match(uri)).toEqual({ view: `custom_${navigationType}`, code });
   });
 });

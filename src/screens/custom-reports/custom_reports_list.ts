@@ -15,10 +15,15 @@ import type { ReportListItem } from "../../shell/reportCatalogue/index.ts";
 /** Where a tapped entry leads; the parts in braces are the entry's fields. */
 export const REPORT_URI_TEMPLATE = "#custom_{navigationType}/{code}";
 
-/** The URI of an entry: its code goes into the URI unchanged. */
+/**
+ * The URI of an entry. The router decodes each part of a URI, so the parts are written
+ * encoded: a code holding "%41", "/" or "#" opens its own screen.
+ */
 export function reportUri(item: ReportListItem): string {
   const fields = item as unknown as Record<string, unknown>;
-  return REPORT_URI_TEMPLATE.replace(/\{(\w+)\}/g, (_, name: string) => String(fields[name] ?? ""));
+  return REPORT_URI_TEMPLATE.replace(/\{(\w+)\}/g, (_, name: string) =>
+    encodeURIComponent(String(fields[name] ?? "")),
+  );
 }
 
 export interface CustomReportsListDeps {

@@ -53,12 +53,13 @@ describe("settings", () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ["succeeds", () => Promise.resolve()],
-    ["fails", () => Promise.reject(new Error("down"))],
+    ["succeeds", () => Promise.resolve(), []],
+    ["fails", () => Promise.reject(new Error("down")), [["Syncronization failed", "error"]]],
   ])(
     "shows its panel, synchronises 1000 ms later and hides the panel when the exchange %s",
-    async (_, outcome) => {
+    async (_, outcome, notices) => {
       const log: string[] = [];
+      const notify = vi.fn();
       const vm = settings(
         { view: "settings" },
         {
@@ -73,13 +74,16 @@ describe("settings", () => {
             activeScreen: () => document.body,
           }),
           timers: globalThis,
+          notify,
         },
       );
       vm.syncReports();
       await vi.advanceTimersByTimeAsync(999);
       expect(log).toEqual(["show Synchronizing Reports"]);
+      expect(notify).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(log).toEqual(["show Synchronizing Reports", "sync", "hide"]);
+      expect(notify.mock.calls).toEqual(notices);
     },
   );
 });

@@ -3,6 +3,7 @@
  *
  * Exports `registerMenuScreens(registry, world)`.
  */
+import { notify } from "../../platform/kit/dialogs.ts";
 import type { ScreenRegistry } from "../../shell/screenRegistry.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
 import { About } from "./About.ts";
@@ -26,6 +27,7 @@ export function registerMenuScreens(registry: ScreenRegistry, world: ScreenWorld
       Synchronizer: () => world.common.Synchronizer(),
       loadSequences: world.loadSequences,
       timers: world.timers,
+      notify: (message, type) => notify(message, type),
     }),
   );
 }

@@ -6,6 +6,7 @@
 import type { RouteParams } from "../../platform/framework/router.ts";
 import type { ViewModel } from "../../platform/framework/types.ts";
 import type { LoadSequences } from "../../shell/loadSequence.ts";
+import { SYNC_FAILED_TEXT } from "../../shell/reportCatalogue/synchronizer.ts";
 
 export const SYNCHRONIZING_REPORTS_TEXT = "Synchronizing Reports";
 const SYNC_DELAY_MS = 1000;
@@ -14,6 +15,8 @@ export interface SettingsDeps {
   Synchronizer(): { sync(): Promise<void> };
   loadSequences: Pick<LoadSequences, "run">;
   timers: Pick<typeof globalThis, "setTimeout">;
+  /** A short notice. */
+  notify(message: string, type: "error"): unknown;
 }
 
 export function settings(
@@ -26,11 +29,11 @@ export function settings(
       const delay = new Promise<void>((resolve) =>
         deps.timers.setTimeout(() => resolve(), SYNC_DELAY_MS),
       );
-      // A failure is reported by the Sync entity's handler (a silent one after sign-in);
-      // the panel goes either way so that the screen stays usable.
+      // After sign-in the Sync entity's handler is a silent one, so the notice is all that
+      // tells of a failure; the panel goes either way so that the screen stays usable.
       deps.loadSequences
         .run(SYNCHRONIZING_REPORTS_TEXT, () => delay.then(() => synchronizer.sync()))
-        .catch(() => undefined);
+        .catch(() => deps.notify(SYNC_FAILED_TEXT, "error"));
     },
   };
 }

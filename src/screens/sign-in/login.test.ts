@@ -201,6 +201,56 @@ describe("login sign-in", () => {
     expect(s.log).not.toContain("show Synchronizing...");
   });
 
+  describe("one sign-in at a time", () => {
+    /** Taps "Login" again at each of these moments of a sign-in. */
+    const moments: Array<[string, number]> = [
+      ["while the test is answered", 0],
+      ["while waiting to synchronise", 500],
+      ["just before the menu opens", 1000],
+    ];
+
+    it.each(moments)("a second tap %s sends nothing", async (_, after) => {
+      let answer!: (value: unknown) => void;
+      const s = setup({ TestUser: () => new Promise((resolve) => (answer = resolve)) });
+      s.vm.current.fromJS(FILLED);
+      s.vm.onLogin();
+      if (after > 0) {
+        answer(["OK"]);
+        await vi.advanceTimersByTimeAsync(after);
+      }
+      s.vm.onLogin();
+      if (after === 0) answer(["OK"]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(s.sent).toEqual(["TestUser"]);
+      expect(s.log.filter((line) => line === "sync")).toHaveLength(1);
+      expect(s.deps.navigate).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ["a refused test", { TestUser: async () => ["Access denied"] }],
+      ["a failed test", { TestUser: () => Promise.reject({ message: "x", httpStatus: 0 }) }],
+      ["an opened menu", {}],
+    ])("after %s a tap signs in again", async (_, answers) => {
+      const s = setup(answers);
+      s.vm.current.fromJS(FILLED);
+      s.vm.onLogin();
+      await vi.advanceTimersByTimeAsync(5000);
+      s.vm.onLogin();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(s.sent).toEqual(["TestUser", "TestUser"]);
+    });
+
+    it("a tap with a field missing starts none, so the next one signs in", async () => {
+      const s = setup();
+      s.vm.current.fromJS({ ...FILLED, password: "" });
+      s.vm.onLogin();
+      s.vm.current.password("demo");
+      s.vm.onLogin();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.sent).toEqual(["TestUser"]);
+    });
+  });
+
   it("stores the attempt as the last-tried profile without changing the Profile line", async () => {
     const s = setup();
     s.vm.current.fromJS({ ...FILLED, name: "" });

@@ -22,7 +22,10 @@ import type { SecretStore } from "../../platform/secrets.ts";
 import type { Connection } from "../../shell/connection.ts";
 import type { LoadSequences } from "../../shell/loadSequence.ts";
 import type { InterceptableLookup } from "../../shell/lookupOpening.ts";
-import type { SynchronizerOptions } from "../../shell/reportCatalogue/synchronizer.ts";
+import {
+  SYNC_FAILED_TEXT,
+  type SynchronizerOptions,
+} from "../../shell/reportCatalogue/synchronizer.ts";
 import { RESIZE_NAMESPACE } from "../../shell/startUp.ts";
 import type { ViewCache } from "../../shell/viewCache.ts";
 import {
@@ -39,7 +42,7 @@ export const SYNCHRONIZING_TEXT = "Synchronizing...";
 export const FIELDS_MISSING_TEXT = "Please check that all fields filled out!";
 export const ACCESS_DENIED_TEXT = "Access Denied";
 export const ACCESS_DENIED_TITLE = "ERROR";
-export const SYNC_FAILED_TEXT = "Syncronization failed";
+export { SYNC_FAILED_TEXT };
 /** Wait before the catalogue exchange starts, and after a failed one. */
 export const SYNC_DELAY_MS = 1000;
 export const SYNC_FAILED_DELAY_MS = 2500;
@@ -102,6 +105,8 @@ const isAccepted = (answer: unknown) => Array.isArray(answer) && answer[0] === "
 export function login(_params: RouteParams, deps: LoginDeps): LoginViewModel {
   let view: LoginView = {};
   const editEnabled = observable(false);
+  /** From a tap on "Login" to the menu or the refusal: a second tap meanwhile does nothing. */
+  let signingIn = false;
 
   const vm: LoginViewModel = {
     current: Profile(),
@@ -160,7 +165,9 @@ export function login(_params: RouteParams, deps: LoginDeps): LoginViewModel {
     },
 
     onLogin() {
+      if (signingIn) return;
       if (!vm.validate({ database: true })) return;
+      signingIn = true;
       const form = vm.current;
       // The last-tried profile only pre-fills a later start; a failed save must not stop sign-in.
       vm.profileStore?.add(undefined, false).catch(() => undefined);
@@ -177,13 +184,16 @@ export function login(_params: RouteParams, deps: LoginDeps): LoginViewModel {
         .then(
           (answer) => {
             if (!isAccepted(answer)) {
+              signingIn = false;
               deps.alert(ACCESS_DENIED_TEXT, ACCESS_DENIED_TITLE);
               return;
             }
             synchronise();
           },
           // The client's error handler has hidden the indicator and told the user.
-          () => undefined,
+          () => {
+            signingIn = false;
+          },
         );
     },
 
@@ -241,7 +251,10 @@ export function login(_params: RouteParams, deps: LoginDeps): LoginViewModel {
       .then((failure) => {
         if (failure) deps.notify(SYNC_FAILED_TEXT, "error");
         deps.timers.setTimeout(
-          () => deps.navigate(AFTER_SIGN_IN_URI, { root: true }),
+          () => {
+            signingIn = false;
+            deps.navigate(AFTER_SIGN_IN_URI, { root: true });
+          },
           failure ? SYNC_FAILED_DELAY_MS : 0,
         );
       });

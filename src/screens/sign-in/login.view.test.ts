@@ -51,6 +51,43 @@ describe("login markup", () => {
     },
   );
 
+  it.each([
+    [".field-username input", ["off", "off", "false", null, "username"]],
+    [".field-password input", [null, null, null, null, "current-password"]],
+    [".field-server input", ["off", "off", "false", "url", "off"]],
+  ])("sets the phone keyboard's hints of %s", (selector, hints) => {
+    const { root, dispose } = renderLogin();
+    const input = root.querySelector<HTMLInputElement>(selector)!;
+    const names = ["autocapitalize", "autocorrect", "spellcheck", "inputmode", "autocomplete"];
+    expect(names.map((name) => input.getAttribute(name))).toEqual(hints);
+    dispose();
+  });
+
+  it("lets Enter through the port box, so that the keyboard's Go signs in from there too", () => {
+    const { root, dispose } = renderLogin();
+    const event = new KeyboardEvent("keypress", { key: "Enter", charCode: 13, cancelable: true });
+    root.querySelector(".port input")!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    dispose();
+  });
+
+  it("holds the fields in one form, whose submission (the keyboard's Go) runs Login", () => {
+    const { root, vm, dispose } = renderLogin();
+    const onLogin = vi.spyOn(vm, "onLogin").mockImplementation(() => {});
+    const form = root.querySelector("form")!;
+    expect(form.getAttribute("autocomplete")).toBe("on");
+    for (const field of [".field-username", ".field-password", ".field-server", ".port"])
+      expect(form.querySelector(`${field} input`)).not.toBeNull();
+    expect(form.querySelector("button[type=submit]")).not.toBeNull();
+    const submit = new Event("submit", { cancelable: true });
+    form.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+    expect(onLogin).toHaveBeenCalledOnce();
+    dispose();
+    form.dispatchEvent(new Event("submit", { cancelable: true }));
+    expect(onLogin).toHaveBeenCalledOnce();
+  });
+
   it("limits the port box to 0…65535 and binds the form both ways", () => {
     const { root, vm, dispose } = renderLogin();
     const port = root.querySelector<HTMLInputElement>(".port input")!;

@@ -24,6 +24,12 @@ import type { ProfileModel } from "./profile.ts";
 /** The form's fields take what is typed at once, so that a tap on "Login" sees it. */
 const VALUE_CHANGE_EVENT = "input change";
 
+/**
+ * What the phone's keyboard does in the fields that take names and addresses: it neither
+ * capitalises ("demo" is not "Demo") nor corrects what is typed.
+ */
+const PLAIN_TYPING = { autocapitalize: "off", autocorrect: "off", spellcheck: "false" };
+
 /** True for a key press whose character is a decimal digit; the port box refuses all others. */
 export function isPortKey(event: Pick<KeyboardEvent, "charCode" | "key">): boolean {
   const char = event.charCode ? String.fromCharCode(event.charCode) : event.key;
@@ -93,6 +99,7 @@ export const loginMarkup: ScreenMarkup = {
       value: Observable<string | undefined>,
       placeholder: string,
       maxLength: number,
+      inputAttributes: Record<string, string>,
       mode: "text" | "password" = "text",
     ) => {
       const host = h("div", { class: className });
@@ -102,6 +109,7 @@ export const loginMarkup: ScreenMarkup = {
           placeholder,
           maxLength,
           mode,
+          inputAttributes,
           valueChangeEvent: VALUE_CHANGE_EVENT,
         }),
       );
@@ -116,7 +124,8 @@ export const loginMarkup: ScreenMarkup = {
         max: 65535,
         placeholder: "Enter port",
         onKeyPress: ({ event }) => {
-          if (!isPortKey(event)) event.preventDefault();
+          // Enter is the keyboard's "Go", which signs in.
+          if (event.key !== "Enter" && !isPortKey(event)) event.preventDefault();
         },
       }),
     );
@@ -148,29 +157,63 @@ export const loginMarkup: ScreenMarkup = {
       }),
     );
 
-    const scrollHost = h(
-      "div",
-      {},
-      h(
-        "div",
-        { class: "login-form" },
-        field("Profile", profileLine, "login-profile"),
-        field("Username", textBox("field-username", form.username, "Enter username", 100)),
-        field(
-          "Password",
-          textBox("field-password", form.password, "Enter password", 100, "password"),
-        ),
-        field("Server", textBox("field-server", form.server, "Enter server address", 255)),
-        field("Port", portHost),
-        field("Database", databaseHost),
-        loginHost,
+    // A form, so that the phone's password manager knows the user name and password, and its
+    // keyboard's "Go" (Enter in a field) submits: the hidden submit button makes Enter submit.
+    const formElement = h(
+      "form",
+      { class: "login-form", autocomplete: "on", novalidate: true },
+      field("Profile", profileLine, "login-profile"),
+      field(
+        "Username",
+        textBox("field-username", form.username, "Enter username", 100, {
+          ...PLAIN_TYPING,
+          autocomplete: "username",
+        }),
       ),
+      field(
+        "Password",
+        textBox(
+          "field-password",
+          form.password,
+          "Enter password",
+          100,
+          { autocomplete: "current-password" },
+          "password",
+        ),
+      ),
+      // A URL keyboard; the type stays "text", since a host and no URL is typed here.
+      field(
+        "Server",
+        textBox("field-server", form.server, "Enter server address", 255, {
+          ...PLAIN_TYPING,
+          inputmode: "url",
+          autocomplete: "off",
+        }),
+      ),
+      field("Port", portHost),
+      field("Database", databaseHost),
+      loginHost,
+      h("button", {
+        type: "submit",
+        class: "login-form-go",
+        tabindex: "-1",
+        "aria-hidden": "true",
+      }),
     );
+    const onSubmit = (event: Event) => {
+      event.preventDefault();
+      vm.onLogin();
+    };
+    formElement.addEventListener("submit", onSubmit);
+    context.onDispose(() => formElement.removeEventListener("submit", onSubmit));
+    const scrollHost = h("div", {}, formElement);
     make(new ScrollView(scrollHost));
 
     // The profiles overlay.
     const closeHost = h("div", { class: "profiles-close" });
-    make(new Button(closeHost, { icon: "close", onClick: () => vm.hideProfiles() }));
+    make(
+      new Button(closeHost, { icon: "close", label: "Close", onClick: () => vm.hideProfiles() }),
+    );
     const editHost = h("div", { class: "profiles-edit" });
     make(new Button(editHost, { text: vm.editTitle, onClick: () => vm.editProfiles() }));
     const listHost = h("div", { class: "profiles-list" });
@@ -194,7 +237,7 @@ export const loginMarkup: ScreenMarkup = {
       }),
     );
     const saveHost = h("div", { class: "profiles-save" });
-    make(new Button(saveHost, { icon: "save", onClick: () => vm.addProfile() }));
+    make(new Button(saveHost, { icon: "save", label: "Save", onClick: () => vm.addProfile() }));
     const overlayHost = h(
       "div",
       { id: "profiles" },

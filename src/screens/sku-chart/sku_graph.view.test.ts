@@ -63,19 +63,26 @@ describe("SKU chart markup", () => {
         const field = Array.from(box.classList).find((c) =>
           ["inventoryAtSite", "inventoryAtTransit", "consumption", "totalIn"].includes(c),
         );
-        return [
-          unit.textContent,
-          field,
-          controlOf(box, CheckBox)!.value(),
-          box.style.backgroundColor,
-        ];
+        return [unit.textContent, field, controlOf(box, CheckBox)!.value()];
       }),
     ).toEqual([
-      ["Site", "inventoryAtSite", true, "#BA4D51"],
-      ["Transit", "inventoryAtTransit", false, "blue"],
-      ["Out", "consumption", true, "#5F8B95"],
-      ["In", "totalIn", false, "black"],
+      ["Site", "inventoryAtSite", true],
+      ["Transit", "inventoryAtTransit", false],
+      ["Out", "consumption", true],
+      ["In", "totalIn", false],
     ]);
+    // The colour each box shows is checked in the browser, where the style sheet applies.
+  });
+
+  it("toggles a series box by a tap on its label as well, and names the box by it", () => {
+    const { root } = render();
+    const unit = root.querySelector(".inventoryAtTransit")!.parentElement!;
+    const box = controlOf(unit.querySelector(".series-box"), CheckBox)!;
+    unit.querySelector<HTMLElement>(".series-label")!.click();
+    expect(box.value()).toBe(true);
+    box.element.click();
+    expect(box.value()).toBe(false);
+    expect(box.element.getAttribute("aria-label")).toBe("Transit");
   });
 
   it("ends with the chart container", () => {

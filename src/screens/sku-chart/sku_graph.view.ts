@@ -77,8 +77,17 @@ export const skuGraphMarkup: ScreenMarkup = {
         class: `series-box ${valueField}`,
         style: { backgroundColor: colorOf(valueField) },
       });
-      controls.push(new CheckBox(box, { value: ticked }));
-      return h("div", { class: "filter-unit" }, box, h("span", { class: "series-label" }, label));
+      const checkBox = new CheckBox(box, { value: ticked });
+      controls.push(checkBox);
+      const unit = h(
+        "div",
+        { class: "filter-unit" },
+        box,
+        h("span", { class: "series-label" }, label),
+      );
+      // The box alone is a small target: its label is tapped as well.
+      checkBox.labelledBy(unit);
+      return unit;
     });
 
     return h(

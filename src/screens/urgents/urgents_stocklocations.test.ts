@@ -18,6 +18,10 @@ describe("addShares", () => {
     ["a total of 0", location({ skusNumber: 0 }), ["", "", "", ""]],
     ["no total", location({ skusNumber: undefined }), ["", "", "", ""]],
     ["a missing count", location({ numberRedsTransit: undefined }), ["", "0%", "8%", "17%"]],
+    ["a null count", location({ numberBlacksTransit: null }), ["25%", "", "8%", "17%"]],
+    ["a count that is no number", location({ numberRedsSite: "n/a" }), ["25%", "0%", "", "17%"]],
+    ["a count as text", location({ numberRedsSite: "6" }), ["25%", "0%", "50%", "17%"]],
+    ["a null total", location({ skusNumber: null }), ["", "", "", ""]],
   ])("%s", (_name, record, shares) => {
     const shaped = addShares(record, percent);
     expect([

@@ -16,7 +16,7 @@ import { createControl } from "../../platform/kit/control.ts";
 import type { Cache } from "../../shell/cache.ts";
 import { KEYS } from "../../shell/presets.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
-import { toNumber } from "../shared/numbers.ts";
+import { toCount } from "../shared/numbers.ts";
 import type { SkuHelpers, SkuRecord } from "../shared/sku.ts";
 
 /** The world of the urgent SKUs screens. */
@@ -53,14 +53,17 @@ const SHARES = [
   ["numberBlacksSite", "pBlacksSite"],
 ] as const;
 
-/** Adds the four shares of `skusNumber` to the record; "" where no share can be computed. */
+/**
+ * Adds the four shares of `skusNumber` to the record; "" where no share can be computed: a
+ * total of 0, or a count or total that is absent, null or no number.
+ */
 export function addShares<T extends Record<string, any>>(
   record: T,
   percent: (fraction: unknown) => string,
 ): T & Record<(typeof SHARES)[number][1], string> {
-  const total = toNumber(record.skusNumber);
+  const total = toCount(record.skusNumber);
   for (const [count, share] of SHARES) {
-    const quotient = toNumber(record[count]) / total;
+    const quotient = toCount(record[count]) / total;
     (record as Record<string, unknown>)[share] = Number.isFinite(quotient) ? percent(quotient) : "";
   }
   return record as T & Record<(typeof SHARES)[number][1], string>;

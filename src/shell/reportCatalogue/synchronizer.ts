@@ -4,7 +4,8 @@
  * "I" adds or replaces).
  *
  * Exports `makeSynchronizer(deps)` → `Synchronizer(options?)`, and the types
- * `SynchronizerOptions`, `SyncAction`, `SyncStore`, `SynchronizerDeps`.
+ * `SynchronizerOptions`, `SyncAction`, `SyncStore`, `SynchronizerDeps`; `SYNC_FAILED_TEXT`, the
+ * notice of a failed exchange.
  * Usage: `Synchronizer({ postSync: (failure) => … }).sync().then(hideIndicator);`
  */
 import type { ErrorHandler } from "../../platform/data/odataClient.ts";
@@ -12,6 +13,9 @@ import { ServiceRequestError } from "../../platform/data/odataClient.ts";
 import type { ServiceError } from "../../platform/data/types.ts";
 import type { ReportsManager, SyncEntry } from "./customReportsManager.ts";
 import { JSONfn } from "./jsonFn.ts";
+
+/** The notice that tells the user a catalogue exchange failed. */
+export const SYNC_FAILED_TEXT = "Syncronization failed";
 
 export interface SynchronizerOptions {
   /** Becomes the `Sync` entity's error handler at each `sync`, and stays so. */
