@@ -58,6 +58,9 @@ export default defineConfig({
   build: {
     outDir: "dist",
     target: "es2022",
+    // The page links no module to preload, and the web views fetch what an import needs
+    // without help: the stand-in for older ones would only cost time at every start.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1200,
   },
   server: {

@@ -2,19 +2,17 @@
 import "./styles/app.css";
 import { DynamicRequestDataSource } from "./controls/dynamicRequestDataSource.ts";
 import { ellipsisReadyStep, installEllipsis } from "./controls/ellipsis.ts";
-import { CxFilterBar } from "./controls/filterBar.ts";
 import { createFilterControllerFactory } from "./controls/filterController.ts";
 import { LocalDataSource } from "./controls/localDataSource.ts";
-import { CxSearchBox } from "./controls/searchBox.ts";
 import { configureControls } from "./controls/services.ts";
-import { CxSimpleGridView } from "./controls/simpleGridView.ts";
 import { chartOf, isChart } from "./platform/chart/registry.ts";
 import { $$, createWindowEvents, type ElementSet } from "./platform/dom.ts";
 import { SlideOutLayoutController } from "./platform/framework/slideOutLayout.ts";
 import { CheckBox } from "./platform/kit/checkBox.ts";
-import { controlOf, registerControl } from "./platform/kit/control.ts";
+import { controlOf } from "./platform/kit/control.ts";
 import { alert } from "./platform/kit/dialogs.ts";
 import { Lookup } from "./platform/kit/lookup.ts";
+import { createRetryingImport } from "./platform/moduleImport.ts";
 import { createMemorySecretStore, createSecretStore } from "./platform/secrets.ts";
 import { registerScreens } from "./screens/index.ts";
 import { createGraphicalViewsResizer } from "./shell/chartAreaSizing.ts";
@@ -29,6 +27,7 @@ import { getNamespace } from "./shell/namespace.ts";
 import { chartDefaults, createPresets, KEYS, validators } from "./shell/presets.ts";
 import { createReportCatalogue } from "./shell/reportCatalogue/index.ts";
 import { namespaceRegistry } from "./shell/screenRegistry.ts";
+import { createScreensBehindSignIn } from "./shell/screensBehindSignIn.ts";
 import { createScreenWorld } from "./shell/screenWorld.ts";
 import { type AppGlobals, startUp } from "./shell/startUp.ts";
 import { createTimeWindow } from "./shell/timeWindow.ts";
@@ -85,8 +84,10 @@ installEllipsis();
 ellipsisReadyStep(document);
 
 // 5. In `common`, in this order: the filter controller, the required-field check and the
-// data sources; then the app's controls; then the report catalogue's functions and the
-// shared records; then the patch.
+// data sources; then the services of the app's controls; then the report catalogue's
+// functions and the shared records; then the patch. The controls themselves (search box,
+// filter bar, grid view) register with the kit beside the screens behind the sign-in, the
+// only ones that use them (step 7).
 ns.common.FilterController = createFilterControllerFactory({
   find: inActiveScreen,
   chartOf,
@@ -103,9 +104,6 @@ configureControls({
   loadIndicator,
   presets: () => ns.common.ds,
 });
-registerControl("cxSearchBox", CxSearchBox);
-registerControl("cxFilterBar", CxFilterBar);
-registerControl("cxSimpleGridView", CxSimpleGridView);
 const reportCatalogue = createReportCatalogue({
   cache: () => ns.cache,
   storage: () => window.localStorage,
@@ -130,9 +128,14 @@ function whenReady(fn: () => void): void {
 }
 whenReady(() => {
   const host = document.getElementById("app") ?? document.body;
-  startUp(ns, { win, host, backKey: { history: window.history, events: window } }).catch((error) =>
-    console.error(error),
-  );
+  startUp(ns, {
+    win,
+    host,
+    backKey: { history: window.history, events: window },
+    holdNavigation: (args) => behindSignIn.holdNavigation(args),
+  })
+    .then(() => behindSignIn.loadAfterPaint())
+    .catch((error) => console.error(error));
 });
 
 // 7. Screen factories and markup.
@@ -144,8 +147,26 @@ const secrets =
     ? createSecretStore({ crypto: window.crypto, indexedDB: window.indexedDB })
     : createMemorySecretStore();
 // The screens' world is built once, here; each screen folder registers its screens from it.
+// The sign-in screen and the menus register now; the screens behind the sign-in, with the
+// app's controls, come in a download of their own once the sign-in screen has been painted,
+// and a navigation to one of them waits for it.
 const world = createScreenWorld(ns, { storage: window.localStorage, secrets, timers: window });
-registerScreens(namespaceRegistry(ns), world);
+const registry = namespaceRegistry(ns);
+registerScreens(registry, world);
+const importLateUnits = createRetryingImport(
+  () => import("./lateUnits.ts"),
+  (url) => import(/* @vite-ignore */ url),
+);
+const behindSignIn = createScreensBehindSignIn({
+  load: () => importLateUnits().then((late) => late.registerLateUnits(registry, world)),
+  isRegistered: (uri) => {
+    const view = ns.app?.router.match(uri)?.view;
+    return view === undefined || view in ns.screens;
+  },
+  errorHandler,
+  // A task posted from a frame's callback runs once that frame has been painted.
+  afterNextPaint: (fn) => window.requestAnimationFrame(() => window.setTimeout(fn, 0)),
+});
 
 // 8–9. Layouts.
 registerLoginLayout();

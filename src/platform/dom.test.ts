@@ -120,6 +120,33 @@ describe("the show event", () => {
     $$(paragraphs).toggleClass("x").show();
     expect(reads).toEqual([]);
   });
+
+  // A screen shown with a closed overlay in it (the sign-in screen's profiles) computes no
+  // style for the overlay's listeners, nor for any listener before the screen is shown.
+  it("reads nothing of a listener that an inline display: none hides, before or after", () => {
+    const inOverlay = h("span");
+    const onScreen = h("span");
+    const screen = h(
+      "div",
+      { style: "display:none" },
+      onScreen,
+      h("div", { style: "display:none" }, inOverlay),
+    );
+    document.body.replaceChildren(screen);
+    const names = new Map<Element, string>([
+      [inOverlay, "in overlay"],
+      [onScreen, "on screen"],
+    ]);
+    const reads: string[] = [];
+    const seen: string[] = [];
+    setVisibilityTest((el) => {
+      reads.push(names.get(el) ?? "other");
+      return styleVisibility(el);
+    });
+    for (const [el, name] of names) onShow(el, () => seen.push(name));
+    $$(screen).show();
+    expect([reads, seen]).toEqual([["on screen"], ["on screen"]]);
+  });
 });
 
 describe("isVisible", () => {

@@ -140,9 +140,19 @@ function showListenersIn(roots: Element[]): Element[] {
   return Array.from(found);
 }
 
+// An element under an inline `display: none` (a hidden screen, a closed overlay) is hidden
+// for certain, which its own and its parents' style attributes tell without computing style.
+function hiddenInline(el: Element): boolean {
+  for (let at: Element | null = el; at; at = at.parentElement) {
+    if ((at as HTMLElement).style?.display === "none") return true;
+  }
+  return false;
+}
+
 // An element without a box (display: none on it or above it) is hidden for certain, which
 // takes style to tell but no layout: only the others are measured.
 function surelyHidden(el: Element): boolean {
+  if (hiddenInline(el)) return true;
   return (
     visibilityTest === defaultVisibilityTest &&
     typeof el.checkVisibility === "function" &&

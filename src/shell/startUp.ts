@@ -47,6 +47,11 @@ export interface StartUpEnv {
   host: HTMLElement;
   /** The browser's history and where it reports steps (the window), for the phone's back key. */
   backKey?: Pick<BackKeyDeps, "history" | "events">;
+  /**
+   * A navigating handler installed after `beforeNavigate`, that may hold a navigation (until
+   * the screen it opens has been downloaded).
+   */
+  holdNavigation?: (args: NavigatingArgs) => void;
 }
 
 export function startUp(ns: QuentaVorelNamespace, env: StartUpEnv): Promise<void> {
@@ -73,6 +78,7 @@ export function startUp(ns: QuentaVorelNamespace, env: StartUpEnv): Promise<void
     loadIndicator,
   });
   app.onNavigating(ns.common.beforeNavigate);
+  if (env.holdNavigation) app.onNavigating(env.holdNavigation);
   registerRoutes(app.router);
   app.version = APP_VERSION;
   ns.cache = createCache();

@@ -269,6 +269,22 @@ describe("application", () => {
     expect(log).toContain("About:vm.shown");
   });
 
+  it("drops a navigation whose hold fails, keeps the screen shown, and navigates on", async () => {
+    const { app, log } = ctx;
+    await app.navigate("reports", { root: true });
+    log.length = 0;
+    let refuse = true;
+    app.onNavigating((args) => {
+      if (args.uri === "About" && refuse) args.waitFor(Promise.reject(new Error("not loaded")));
+    });
+    await expect(app.navigate("About", { root: true })).rejects.toThrow("not loaded");
+    expect([app.currentUri(), app.activeView()!.viewName, log]).toEqual(["reports", "reports", []]);
+    refuse = false;
+    await app.navigate("About", { root: true });
+    expect(app.currentUri()).toBe("About");
+    expect(log).toContain("About:vm.shown");
+  });
+
   it("marks only the shown screen as active and shows layouts by navigation type", async () => {
     const { app, host } = ctx;
     await app.navigate("login");

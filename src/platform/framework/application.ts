@@ -77,7 +77,10 @@ export interface Application {
   /** Registered layout controllers; the first that suits the device wins. */
   readonly layoutControllers: LayoutRegistration[];
   version: string;
-  /** Navigates; a URI beginning with "#" is taken without it. Resolves once shown. */
+  /**
+   * Navigates; a URI beginning with "#" is taken without it. Resolves once shown; rejects,
+   * showing nothing, when a hold of the navigating event fails.
+   */
   navigate(uri: string, options?: NavigationOptions): Promise<void>;
   /** Goes to the previous entry of the current history. */
   back(): Promise<void>;
@@ -224,7 +227,9 @@ export function createApplication(options: ApplicationOptions): Application {
     for (const handler of [...navigatingHandlers]) handler(args);
     for (const handler of [...layoutNavigatingHandlers]) handler(args);
     const run = queue.then(async () => {
-      await Promise.allSettled(holds);
+      // A hold that fails drops the navigation: the screen shown stays, and the caller hears why.
+      const refused = (await Promise.allSettled(holds)).find((hold) => hold.status === "rejected");
+      if (refused) throw refused.reason;
       await show(uri, opts);
     });
     // The caller gets this navigation's failure; the next one still runs.

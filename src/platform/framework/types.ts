@@ -65,7 +65,7 @@ export interface NavigationOptions {
 export interface NavigatingArgs {
   uri: string;
   options: NavigationOptions;
-  /** Holds the navigation until `promise` settles. */
+  /** Holds the navigation until `promise` settles; when it fails, the navigation is dropped. */
   waitFor(promise: Promise<unknown>): void;
 }
 
