@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { createLocalStore } from "../../platform/data/localStore.ts";
+import { controlOf } from "../../platform/kit/control.ts";
+import { List } from "../../platform/kit/list.ts";
 import { createMemorySecretStore } from "../../platform/secrets.ts";
 import { createConnection } from "../../shell/connection.ts";
 import { addLookupOpeningEvent } from "../../shell/lookupOpening.ts";
@@ -159,6 +161,20 @@ describe("login markup", () => {
     tap("#profiles .profiles-close");
     expect([vm.profilesVisible(), vm.editEnabled()]).toEqual([false, false]);
     dispose();
+  });
+
+  it("makes the profiles list once, when the overlay first opens, and disposes it with the screen", () => {
+    const { root, vm, dispose } = renderLogin();
+    const listHost = root.querySelector(".profiles-list");
+    expect(controlOf(listHost, List)).toBeUndefined();
+    vm.profilesVisible(true);
+    const list = controlOf(listHost, List);
+    expect(list).toBeDefined();
+    vm.profilesVisible(false);
+    vm.profilesVisible(true);
+    expect(controlOf(listHost, List)).toBe(list);
+    dispose();
+    expect(list!.disposed).toBe(true);
   });
 
   it("keeps the database picker closed with the notice while the connection is incomplete", () => {

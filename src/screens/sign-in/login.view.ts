@@ -216,17 +216,26 @@ export const loginMarkup: ScreenMarkup = {
     );
     const editHost = h("div", { class: "profiles-edit" });
     make(new Button(editHost, { text: vm.editTitle, onClick: () => vm.editProfiles() }));
+    // Nothing of the list is seen before the overlay opens: it is made then, once, in the same
+    // turn as the overlay shows, so that the sign-in screen shows sooner.
     const listHost = h("div", { class: "profiles-list" });
-    make(
-      new List<ProfileModel>(listHost, {
-        items: vm.profiles,
-        itemTemplate: profileRow,
-        onItemClick: ({ itemData }) => vm.itemClicked(itemData),
-        editEnabled: vm.editEnabled,
-        editConfig: { deleteMode: "toggle" },
-        onItemDeleted: ({ itemData }) => vm.removeProfile(itemData),
-      }),
-    );
+    let listMade = false;
+    const makeList = () => {
+      if (listMade) return;
+      listMade = true;
+      make(
+        new List<ProfileModel>(listHost, {
+          items: vm.profiles,
+          itemTemplate: profileRow,
+          onItemClick: ({ itemData }) => vm.itemClicked(itemData),
+          editEnabled: vm.editEnabled,
+          editConfig: { deleteMode: "toggle" },
+          onItemDeleted: ({ itemData }) => vm.removeProfile(itemData),
+        }),
+      );
+    };
+    if (vm.profilesVisible.peek()) makeList();
+    else subscriptions.push(vm.profilesVisible.subscribe((shown) => shown && makeList()));
     const nameHost = h("div", { class: "profiles-name" });
     make(
       new TextBox(nameHost, {
