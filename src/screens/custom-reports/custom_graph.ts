@@ -12,7 +12,6 @@
  * Usage: `registry.screen(customGraphMarkup, (p) => custom_graph(p, customGraphDeps(world)));`
  */
 
-import { createChartLazily } from "../../controls/chartKit.ts";
 import { type ChartScreenDeps, createChartScreen } from "../../controls/chartScreen.ts";
 import { DynamicRequestDataSource } from "../../controls/dynamicRequestDataSource.ts";
 import type { FilterBarOptions } from "../../controls/filterBar.ts";
@@ -27,6 +26,7 @@ import type { ResizerConfig } from "../../shell/chartAreaSizing.ts";
 import { KEYS } from "../../shell/presets.ts";
 import type { ReportDefinition } from "../../shell/reportCatalogue/index.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
+import { chartScreenDeps } from "../shared/chartScreenDeps.ts";
 import { graphDefaults, mergeGraphOptions } from "./custom_graph.options.ts";
 import {
   type CatalogueReader,
@@ -175,21 +175,17 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
 export function customGraphDeps(world: ScreenWorld): CustomGraphDeps {
   const common = world.common;
   return {
+    ...chartScreenDeps(world),
     reports: () => common.CustomReportsManager(),
     store: world.db.Report,
     cache: world.cache,
     point: common.defaults.point,
     parse: (text) => common.JSONfn.parse(text),
     alert: (message, title) => alert(message, title),
-    activeScreen: world.activeScreen,
-    loadSequences: world.loadSequences,
     createFilterBar: (element, options) =>
       createControl<any>("cxFilterBar", element, options) as unknown as GraphFilterBar,
     addSendParametersToDataSource: (dataSource, params) =>
       common.addSendParametersToDataSource(dataSource, params),
     graphicalViewsResizer: (config) => common.graphicalViewsResizer(config),
-    windowEvents: common.windowEvents,
-    createChart: createChartLazily,
-    errorHandler: (error) => common.errorHandler(error),
   };
 }

@@ -6,13 +6,13 @@
  * `PerformanceDeps`, `PerformanceViewModel`.
  * Usage: `registry.screen(performanceMarkup, (p) => performance(p, performanceDeps(world)));`
  */
-import { createChartLazily } from "../../controls/chartKit.ts";
 import { type ChartScreenDeps, createChartScreen } from "../../controls/chartScreen.ts";
 import type { Chart, SeriesOptions } from "../../platform/chart/types.ts";
 import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
 import { isRecord } from "../../platform/values.ts";
 import type { ResizerConfig } from "../../shell/chartAreaSizing.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
+import { chartScreenDeps } from "../shared/chartScreenDeps.ts";
 import {
   type BufferColorName,
   dataOfAnswer,
@@ -100,11 +100,7 @@ export function performance(_params: RouteParams, deps: PerformanceDeps): Perfor
 export function performanceDeps(world: ScreenWorld): PerformanceDeps {
   const common = world.common;
   return {
-    activeScreen: world.activeScreen,
-    loadSequences: world.loadSequences,
-    windowEvents: common.windowEvents,
-    createChart: createChartLazily,
-    errorHandler: (error) => common.errorHandler(error),
+    ...chartScreenDeps(world),
     getDashboardPerformance: () => world.db.get("GetDashboardPerformance", {}),
     getBpColor: (code) => common.getBpColor(code),
     graphicalViewsResizer: (config) => common.graphicalViewsResizer(config),
