@@ -24,26 +24,23 @@
  * Usage: `const { createChart } = await import("../platform/chart/index.ts");
  *         const chart = createChart(element, { series: [{ valueField: "cnt" }] });`
  */
-import { BarChart, LineChart } from "echarts/charts";
-import {
-  GridSimpleComponent,
-  LegendPlainComponent,
-  TitleComponent,
-  TooltipComponent,
-} from "echarts/components";
+import { BarChart } from "echarts/charts";
+import { GridSimpleComponent, LegendPlainComponent, TitleComponent } from "echarts/components";
 import { use } from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
 import { ChartControl } from "./chartControl.ts";
+import { LineChartWithPointPaths } from "./linePoints.ts";
 import { chartOf } from "./registry.ts";
+import { ItemTooltipComponent } from "./tooltipPart.ts";
 import type { Chart, ChartOptions } from "./types.ts";
 
 use([
-  LineChart,
+  LineChartWithPointPaths,
   BarChart,
   GridSimpleComponent,
   LegendPlainComponent,
   TitleComponent,
-  TooltipComponent,
+  ItemTooltipComponent,
   SVGRenderer,
 ]);
 
