@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import {
   type EnginePart,
   enginePartsFor,
-  loadedEngineParts,
   loadEngineParts,
+  loadedEngineParts,
   markEnginePartLoaded,
 } from "./engineParts.ts";
 import type { ChartOptions } from "./types.ts";
