@@ -198,6 +198,35 @@ describe("custom_graph", () => {
     expect(loadIndicator.hide).toHaveBeenCalled();
   });
 
+  it("asks for its rows while the chart kit downloads, and draws them once the chart is made", async () => {
+    const s = setUp();
+    const make = vi.mocked(s.deps.createChart);
+    const makeChart = make.getMockImplementation()!;
+    let kitLoaded!: () => void;
+    make.mockImplementationOnce(
+      (element: HTMLElement, o: ChartOptions) =>
+        new Promise((resolve) => {
+          kitLoaded = () => resolve(makeChart(element, o));
+        }),
+    );
+    const vm = s.make();
+    await s.show(vm);
+    // Asked with the filter bar's parameters, which are set before the chart is asked for.
+    expect(s.requests).toHaveLength(1);
+    expect(s.requests[0].customQueryParams).toEqual({ reportCode: "GRAPH_ACCESS_LOG", time: 5 });
+    expect(vm.chart()).toBeUndefined();
+    // The rows are in; the indicator stays until the chart is there to draw them.
+    expect(loadIndicator.show).toHaveBeenCalledWith("Fetching data...");
+    expect(loadIndicator.hide).not.toHaveBeenCalled();
+
+    kitLoaded();
+    await flush();
+    expect(s.charts[0].items()).toHaveLength(366);
+    expect(vm.title()).toBe("Access Log");
+    expect(s.requests).toHaveLength(1);
+    expect(loadIndicator.hide).toHaveBeenCalledOnce();
+  });
+
   it("gives a graph without filters no filter bar and a panel 3 px high", async () => {
     const s = setUp({ params: { code: "G1" } });
     s.register("G1", { metadata: JSON.stringify({ series: [{ valueField: "cnt" }] }) });

@@ -2,7 +2,8 @@
  * The custom graph screen `custom_graph`: a chart of the `Report` rows of one catalogue code,
  * drawn from its definition's chart options merged over the graph defaults, with a filter bar
  * above it when the definition gives filters. The chart draws every row of the report: its
- * data source asks for the report unpaged, so a year of daily rows is drawn whole. While the
+ * data source asks for the report unpaged, so a year of daily rows is drawn whole. The first
+ * load is asked for while the chart kit downloads. While the
  * screen is shown, a window resize (the phone turned) fits the chart to its area again.
  *
  * Exports `custom_graph(params, deps)`, `customGraphDeps(world)`, `GRAPH_TITLE`, `FILTER_PANEL_GAP`,
@@ -141,12 +142,23 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
       options ??= prepare();
       return options;
     },
+    making(chart) {
+      // The rows are asked for while the chart kit downloads, not after it: the request
+      // carries the filter bar's parameters, set by now. The indicator stays until both the
+      // rows and the chart are there.
+      if (dataSource.isLoaded() || dataSource.isLoading()) return;
+      screen.indicator.show(FETCHING_DATA_TEXT);
+      const rows = dataSource.load();
+      const hide = () => screen.indicator.hide();
+      Promise.allSettled([rows, chart]).then(hide);
+    },
     made(chart) {
       if (definition) title(graphTitle(graph, definition));
       deps.graphicalViewsResizer({ portrait: [panelHeight], landscape: [panelHeight] });
       chart.render();
-      // A fresh chart shows nothing yet: it draws what is loaded, or the first load.
-      draw(chart);
+      // A fresh chart shows nothing yet: it draws the rows loaded or loading. Rows whose load
+      // failed meanwhile were reported by the error handler; the next show asks again.
+      if (dataSource.isLoaded() || dataSource.isLoading()) chart.setData(dataSource);
     },
     shownAgain(chart) {
       // The window may have been resized while the screen was hidden.
