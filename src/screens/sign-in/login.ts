@@ -48,7 +48,8 @@ export const SYNC_DELAY_MS = 1000;
 export const SYNC_FAILED_DELAY_MS = 2500;
 export const AFTER_SIGN_IN_URI = "About/1";
 
-export interface LoginDeps extends Pick<DatabaseListLoaderDeps, "addLookupOpeningEvent"> {
+export interface LoginDeps
+  extends Pick<DatabaseListLoaderDeps, "addLookupOpeningEvent" | "errorHandler"> {
   cache: { clear(): void };
   connection: Connection;
   db: DatabaseListLoaderDeps["db"] & { changeUrl(base: string): void };

@@ -25,6 +25,7 @@ export function registerSignInScreens(registry: ScreenRegistry, world: ScreenWor
     db: world.db,
     loadIndicator: world.common.loadIndicator,
     loadSequences: world.loadSequences,
+    errorHandler: (error) => world.common.errorHandler(error),
     registerPredefinedReports: () => world.common.registerPredefinedReports(),
     viewCache: world.common.viewCache,
     Synchronizer: (options) => world.common.Synchronizer(options),
