@@ -50,7 +50,8 @@ export const SYNC_DELAY_MS = 1000;
 export const SYNC_FAILED_DELAY_MS = 2500;
 export const AFTER_SIGN_IN_URI = "About/1";
 
-export interface LoginDeps extends Pick<DatabaseListLoaderDeps, "addLookupOpeningEvent"> {
+export interface LoginDeps
+  extends Pick<DatabaseListLoaderDeps, "addLookupOpeningEvent" | "errorHandler"> {
   cache: { clear(): void };
   connection: Connection;
   db: DatabaseListLoaderDeps["db"] & { changeUrl(base: string): void };
@@ -277,6 +278,7 @@ export function loginDeps(world: ScreenWorld, profiles: LocalStore<ProfileRecord
     db: world.db,
     loadIndicator: world.common.loadIndicator,
     loadSequences: world.loadSequences,
+    errorHandler: (error) => world.common.errorHandler(error),
     registerPredefinedReports: () => world.common.registerPredefinedReports(),
     viewCache: world.common.viewCache,
     Synchronizer: (options) => world.common.Synchronizer(options),
