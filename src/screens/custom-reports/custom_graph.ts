@@ -157,7 +157,7 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
       deps.graphicalViewsResizer({ portrait: [panelHeight], landscape: [panelHeight] });
       chart.render();
       // A fresh chart shows nothing yet: it draws the rows loaded or loading. Rows whose load
-      // failed meanwhile were reported by the error handler; the next show asks again.
+      // failed meanwhile were reported by the error handler; the next show or reload asks again.
       if (dataSource.isLoaded() || dataSource.isLoading()) chart.setData(dataSource);
     },
     shownAgain(chart) {
@@ -177,6 +177,9 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
       dataSource.reload().catch(() => {
         // The service client's error handler has reported the failure; the chart keeps its drawing.
       });
+      // A chart made after its first rows failed to load was handed no data source yet.
+      const chart = screen.chart();
+      if (chart && chart.dataSource() !== dataSource) chart.setData(dataSource);
     },
     viewShown: screen.viewShown,
     viewDisposing: screen.viewDisposing,
