@@ -54,6 +54,7 @@
 import { compareEquals } from "../data/query.ts";
 import type { DataSource } from "../data/types.ts";
 import { $$, h, onShow } from "../dom.ts";
+import { whenLaidOut } from "../frames.ts";
 import {
   isObservable,
   type Observable,
@@ -124,6 +125,12 @@ export interface ListOptions<T = any> {
   noDataText: string;
 }
 
+/** A row's place among the rows, and how far below the scrolling area's top it starts. */
+interface TopRow {
+  index: number;
+  offset: number;
+}
+
 interface RowInfo<T> {
   record: T;
   index: number;
@@ -171,6 +178,10 @@ export class List<T = any> extends Control<ListOptions<T>> {
   declare private _refreshing: boolean;
   /** The last load of the data source failed (a later success clears it). */
   declare private _loadFailed: boolean;
+  /** The row at the top of the scrolling area when it was last scrolled. */
+  declare private _topRow: TopRow | undefined;
+  /** Cancels what a repaint left for the next frame. */
+  declare private _cancelRepaintFollowUp: (() => void) | undefined;
 
   protected override _defaultOptions(): Partial<ListOptions<T>> {
     return {
@@ -223,9 +234,14 @@ export class List<T = any> extends Control<ListOptions<T>> {
     this._unhookSource = [];
     this._refreshing = false;
     this._loadFailed = false;
+    this._topRow = undefined;
+    this._cancelRepaintFollowUp = undefined;
 
     const onClick = (event: Event) => this._onTap(event);
-    const onScroll = () => this._checkEnd();
+    const onScroll = () => {
+      this._noteTopRow();
+      this._checkEnd();
+    };
     const onShown = () => this._checkEnd();
     this.$rows.addEventListener("click", onClick);
     this.$scroller.addEventListener("scroll", onScroll);
@@ -243,6 +259,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
       this.$scroller.removeEventListener("scroll", onScroll);
       offShown();
       detachPull();
+      this._cancelRepaintFollowUp?.();
       this._editSubscription?.dispose();
       this._itemsSubscription?.dispose();
       this._unhook();
@@ -334,11 +351,20 @@ export class List<T = any> extends Control<ListOptions<T>> {
   }
 
   /** Renders every row again from the records held, without loading. */
+  // Reads nothing of the layout now, which would lay out every held row at once. In the next
+  // frame, before it is drawn, the row that stood at the top is brought back there and the
+  // end is checked: rows that the style sheet lets skip off the screen are then laid out
+  // only where they show.
   repaint(): void {
-    const top = this.$scroller.scrollTop;
+    const topRow = this._topRow;
     this._renderAll();
-    this.$scroller.scrollTop = top;
-    this._checkEnd();
+    this._topRow = topRow;
+    this._cancelRepaintFollowUp?.();
+    this._cancelRepaintFollowUp = whenLaidOut(this.$rows, () => {
+      this._cancelRepaintFollowUp = undefined;
+      this._restoreTopRow(topRow);
+      this._checkEnd();
+    });
   }
 
   /** Measures the scrolling area again (after its size or position changed). */
@@ -461,6 +487,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
       this._updateNoData();
     } else {
       this._renderAll();
+      this._topRow = undefined;
       if (fromStart) this.$scroller.scrollTop = 0;
     }
     this._checkEnd();
@@ -473,6 +500,35 @@ export class List<T = any> extends Control<ListOptions<T>> {
     if (el.clientHeight <= 0) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_MARGIN_PX)
       void this._loadNextPage();
+  }
+
+  /**
+   * Notes which row stands at the top of the scrolling area, and how far below its top, so
+   * that a repaint keeps it there. Read while scrolling, when the layout is current.
+   */
+  private _noteTopRow(): void {
+    const rows = this.$rows.children;
+    if (rows.length === 0) {
+      this._topRow = undefined;
+      return;
+    }
+    const top = this.$scroller.getBoundingClientRect().top;
+    let low = 0;
+    let high = rows.length - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (rows[middle].getBoundingClientRect().bottom <= top) low = middle + 1;
+      else high = middle;
+    }
+    this._topRow = { index: low, offset: rows[low].getBoundingClientRect().top - top };
+  }
+
+  private _restoreTopRow(topRow: TopRow | undefined): void {
+    const row = topRow && this.$rows.children[topRow.index];
+    if (!row) return;
+    const top = this.$scroller.getBoundingClientRect().top;
+    const shift = row.getBoundingClientRect().top - top - topRow.offset;
+    if (shift) this.$scroller.scrollTop += shift;
   }
 
   private _loadNextPage(): Promise<void> {
