@@ -60,12 +60,44 @@ function splitClasses(names: unknown): string[] {
   return textOf(names).split(/\s+/).filter(Boolean);
 }
 
+/** A column's record cell without values: copied for each record, then filled. */
+interface CellShape {
+  column: ColumnDescription;
+  prototype: HTMLElement;
+  /** The fields of a two-line cell, upper first; none for a cell of one value. */
+  fields?: [string, string];
+}
+
+// Outer cell (width, "number", the column's fixed classes) > table > inner cell, which holds
+// the value, or for a "complex" column its two lines.
+function cellShapeOf(column: ColumnDescription): CellShape {
+  const inner = h("div", { class: "cx-sgv-cell" });
+  const complex = column.type === "complex" ? column.complexDescription : undefined;
+  if (complex) {
+    inner.append(
+      h("div", { class: complex.type === "custom2" ? "custom-col2" : "custom-col1" }),
+      h("div"),
+    );
+  }
+  const prototype = h(
+    "div",
+    { class: `col-xs-${partsOf(column)}` },
+    h("div", { class: "cx-sgv-cell-table" }, inner),
+  );
+  if (column.type === "numeric") prototype.classList.add("number");
+  if (typeof column.class !== "function") prototype.classList.add(...splitClasses(column.class));
+  const [first, second] = complex?.fields ?? [];
+  return { column, prototype, fields: complex ? [first, second] : undefined };
+}
+
 /** A banded grid over a data source. */
 export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
   declare private _list: List;
   declare private _searchBox: CxSearchBox | undefined;
   declare private _filterBars: CxFilterBar[];
   declare private _rowsToFit: HTMLElement[] | undefined;
+  /** Each column's cell as built for every record, without the record's values. */
+  declare private _cellShapes: CellShape[] | undefined;
   declare private _repainting: boolean;
   /** Rows that arrived with data, made cheap once they have been drawn. */
   declare private _rowsToKeepCheap: HTMLElement[];
@@ -80,6 +112,7 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
     this._filterBars = [];
     this._searchBox = undefined;
     this._repainting = false;
+    this._cellShapes = undefined;
     this._rowsToKeepCheap = [];
     this._cancelKeepCheap = undefined;
     this.element.classList.add("container");
@@ -216,32 +249,20 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
 
   private _renderRow(record: any, content: HTMLElement): void {
     content.classList.add("row");
-    const { columns, cellStyle } = this._options;
-    for (const column of columns ?? []) {
-      const inner = h("div", { class: "cx-sgv-cell" });
-      const complex = column.type === "complex" ? column.complexDescription : undefined;
-      if (complex) {
-        const [first, second] = complex.fields ?? [];
-        inner.append(
-          h(
-            "div",
-            { class: complex.type === "custom2" ? "custom-col2" : "custom-col1" },
-            textOf(record?.[first]),
-          ),
-          h("div", null, textOf(record?.[second])),
-        );
+    const { cellStyle } = this._options;
+    this._cellShapes ??= (this._options.columns ?? []).map(cellShapeOf);
+    for (const { column, prototype, fields } of this._cellShapes) {
+      const outer = prototype.cloneNode(true) as HTMLElement;
+      const inner = outer.firstElementChild!.firstElementChild as HTMLElement;
+      if (fields) {
+        (inner.firstElementChild as HTMLElement).textContent = textOf(record?.[fields[0]]);
+        (inner.lastElementChild as HTMLElement).textContent = textOf(record?.[fields[1]]);
       } else {
         inner.textContent = textOf(column.name === undefined ? undefined : record?.[column.name]);
       }
-      const outer = h(
-        "div",
-        { class: `col-xs-${partsOf(column)}` },
-        h("div", { class: "cx-sgv-cell-table" }, inner),
-      );
-      if (column.type === "numeric") outer.classList.add("number");
-      const classes =
-        typeof column.class === "function" ? column.class(column, record) : column.class;
-      outer.classList.add(...splitClasses(classes));
+      if (typeof column.class === "function") {
+        outer.classList.add(...splitClasses(column.class(column, record)));
+      }
       const style = typeof cellStyle === "function" ? cellStyle(column, record, outer) : cellStyle;
       if (style) $$(inner).css(style);
       content.append(outer);
