@@ -1,6 +1,7 @@
 // The urgent locations grid holding many rows in the browser: rows far off the screen are
-// skipped by the layout, and every row scrolled to, before and after a turn of the phone,
-// shows with all its cells as high as its tallest, never under 45 px.
+// skipped by the layout, the rows in view after a turn of the phone are drawn in the first
+// frame after it, and every row scrolled to, before and after a turn, shows with all its
+// cells as high as its tallest, never under 45 px.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type Browser, launchBrowser, openPhonePage, type Page } from "./browser.ts";
 import { ROWS, waitForRows } from "./grids.ts";
@@ -130,6 +131,48 @@ function shownRows(page: Page) {
   );
 }
 
+/**
+ * Turns the phone to `viewport` and, just after the first frame drawn after the turn, tells
+ * for each row standing in the list's area whether its cells were drawn in that frame.
+ */
+async function turnAndSeeFirstFrame(page: Page, viewport: { width: number; height: number }) {
+  await page.evaluate(
+    ({ grid, rows }) => {
+      const w = window as any;
+      w.__firstFrame = new Promise((resolve) => {
+        const onResize = () => {
+          window.removeEventListener("resize", onResize);
+          // Frame callbacks asked for in a resize run in the frame of that resize; a message
+          // posted from one is handled once that frame is drawn.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              const scroller = document.querySelector<HTMLElement>(
+                `.active-screen ${grid} .list-scroll`,
+              )!;
+              const area = scroller.getBoundingClientRect();
+              const seen = [];
+              for (const li of document.querySelectorAll(`.active-screen ${grid} ${rows}`)) {
+                const box = li.getBoundingClientRect();
+                if (box.bottom <= area.top || box.top >= area.bottom) continue;
+                const cells = [...li.querySelectorAll(".cx-sgv-cell")];
+                seen.push(cells.every((c) => c.checkVisibility({ contentVisibilityAuto: true })));
+              }
+              channel.port1.close();
+              resolve(seen);
+            };
+            channel.port2.postMessage(undefined);
+          });
+        };
+        window.addEventListener("resize", onResize);
+      });
+    },
+    { grid: LOCATIONS, rows: ROWS },
+  );
+  await page.setViewportSize(viewport);
+  return page.evaluate(() => (window as any).__firstFrame as Promise<boolean[]>);
+}
+
 /** Every shown row is drawn, tappable, its cells as high as the row: 45 px, or more if long. */
 async function expectRowsShownWhole(page: Page) {
   await frames(page);
@@ -189,6 +232,11 @@ describe("a grid holding many rows", () => {
       await waitForRows(page, LOCATIONS, `n === ${HELD}`);
       const [first] = await expectRowsShownWhole(page);
       expect(first.name).toBe(top.name);
+    }
+    for (const viewport of [LANDSCAPE, PORTRAIT]) {
+      const drawn = await turnAndSeeFirstFrame(page, viewport);
+      expect(drawn.length).toBeGreaterThan(3);
+      expect(drawn.every(Boolean), String(drawn)).toBe(true);
     }
     for (const where of ["end", "top", "middle"] as const) {
       await scrollTo(page, where);

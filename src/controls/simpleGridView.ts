@@ -14,7 +14,6 @@
  */
 import type { DataSource } from "../platform/data/types.ts";
 import { $$, h } from "../platform/dom.ts";
-import { afterNextFrame } from "../platform/frames.ts";
 import { Control } from "../platform/kit/control.ts";
 import { List, type ListItemArgs } from "../platform/kit/list.ts";
 import type { FilterDescription } from "../shell/presets.ts";
@@ -37,8 +36,6 @@ export const DEFAULT_BAND_STYLE: StyleRecord = { height: "35px" };
 const SEARCH_DELAY_MS = 1000;
 const SEARCH_CELL_STYLE: StyleRecord = { background: "white", border: "1px solid #ccc" };
 const FILTER_CELL_STYLE: StyleRecord = { background: "initial", color: "initial" };
-/** A record row that is neither styled nor laid out while it is off the screen. */
-const CHEAP_ROW_CLASS = "cx-sgv-row-skippable";
 const COLUMN_SELECTOR = Array.from({ length: 16 }, (_, i) => `.col-xs-${i + 1}`).join(",");
 
 /** Width in sixteenths; missing or 0 counts as 2. */
@@ -98,10 +95,6 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
   declare private _rowsToFit: HTMLElement[] | undefined;
   /** Each column's cell as built for every record, without the record's values. */
   declare private _cellShapes: CellShape[] | undefined;
-  declare private _repainting: boolean;
-  /** Rows that arrived with data, made cheap once they have been drawn. */
-  declare private _rowsToKeepCheap: HTMLElement[];
-  declare private _cancelKeepCheap: (() => void) | undefined;
   declare private _onResize: () => void;
 
   protected override _defaultOptions(): Partial<SimpleGridViewOptions> {
@@ -111,10 +104,7 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
   protected override _init(): void {
     this._filterBars = [];
     this._searchBox = undefined;
-    this._repainting = false;
     this._cellShapes = undefined;
-    this._rowsToKeepCheap = [];
-    this._cancelKeepCheap = undefined;
     this.element.classList.add("container");
     const { bands, columns, bandStyle, headerStyle } = this._options;
     if (bands?.length) this.element.append(this._headerRow(bands, bandStyle));
@@ -123,14 +113,16 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
     const listHost = h("div");
     this.element.append(listHost);
     const listOptions = { ...(this._options.listOptions ?? {}) };
-    // The grid's own rows get their heights from the style sheet; a caller's row template
-    // may build any markup, so its rows are measured and fitted.
+    // The grid's own rows get their heights from the style sheet, so rows off the screen
+    // need no layout; a caller's row template may build any markup, so its rows are laid
+    // out, measured and fitted.
     if (listOptions.itemTemplate) {
       listOptions.onItemRendered = (args: ListItemArgs) => this._queueRowFit(args.itemElement);
     } else {
       listOptions.itemTemplate = (record: unknown, _index: number, content: HTMLElement) =>
         this._renderRow(record, content);
-      listOptions.onItemRendered = (args: ListItemArgs) => this._keepCheap(args.itemElement);
+      delete listOptions.onItemRendered;
+      listOptions.skipOffScreenRows = true;
     }
     delete listOptions.dataSource;
     this._list = new List(listHost, listOptions);
@@ -141,7 +133,6 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
     this._onResize = () => this.repaint();
     this._onDispose(() => {
       controlService("windowEvents").unbind(RESIZE_NAMESPACE, this._onResize);
-      this._cancelKeepCheap?.();
       this._list.dispose();
       this._searchBox?.dispose();
       for (const bar of this._filterBars) bar.dispose();
@@ -163,12 +154,7 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
 
   /** Renders every held row again (their heights follow from the layout); loads nothing. */
   repaint(): void {
-    this._repainting = true;
-    try {
-      this._list.repaint();
-    } finally {
-      this._repainting = false;
-    }
+    this._list.repaint();
   }
 
   /**
@@ -267,27 +253,6 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
       if (style) $$(inner).css(style);
       content.append(outer);
     }
-  }
-
-  /**
-   * Lets the style sheet skip the row's style and layout while it is off the screen. Rows of
-   * a repaint are skipped at once, so that a repaint lays out only what shows. Rows that
-   * arrive with data are laid out at once, while the next frame is awaited, and skipped
-   * only after that frame: a row that is skipped when it arrives is laid out in the frame
-   * itself, which then shows later.
-   */
-  private _keepCheap(row: HTMLElement): void {
-    if (this._repainting) {
-      row.classList.add(CHEAP_ROW_CLASS);
-      return;
-    }
-    this._rowsToKeepCheap.push(row);
-    this._cancelKeepCheap ??= afterNextFrame(() => {
-      this._cancelKeepCheap = undefined;
-      for (const waiting of this._rowsToKeepCheap.splice(0)) {
-        if (waiting.isConnected) waiting.classList.add(CHEAP_ROW_CLASS);
-      }
-    });
   }
 
   /** Makes every cell of a template's row as high as its tallest column, and at least 45 px. */

@@ -1,31 +1,11 @@
 /**
- * Frame timing: work placed before the browser's next frame or after it is drawn.
+ * Frame timing: work placed before the browser's next frame, after its layout, or after the
+ * frame being made is drawn.
  *
- * Exports `afterNextFrame`, `beforeNextFrame`.
+ * Exports `beforeNextFrame`, `whenLaidOut`, `afterThisFrame`.
  *
- * Usage: `const cancel = afterNextFrame(() => markRowsDrawn());`
+ * Usage: `const cancel = whenLaidOut(list, () => showRowsInView());`
  */
-
-/**
- * Calls `fn` once the browser has laid out and drawn its next frame: a change made then stays
- * out of that frame. Gives a function that cancels the call.
- */
-export function afterNextFrame(callback: () => void): () => void {
-  let cancelled = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // Animation-frame callbacks run just before the frame's style, layout and paint, in the
-  // same task; a timer set there fires in a later task, after the frame is drawn.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (!cancelled) callback();
-    }, 0);
-  });
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /**
  * Calls `fn` in the next frame, before its style and layout: what it reads is laid out once,
@@ -37,17 +17,40 @@ export function beforeNextFrame(callback: () => void): () => void {
 }
 
 /**
- * Calls `fn` in the next frame once `element` is laid out, before the frame is drawn: rows
- * skipped off the screen have by then been laid out where they show. Gives a function that
- * cancels the call.
+ * Calls `fn` in the next frame once `element` is laid out, before the frame is drawn: what it
+ * reads costs no layout, and what it changes is laid out again and drawn in that frame.
+ * Gives a function that cancels the call.
  */
 export function whenLaidOut(element: Element, callback: () => void): () => void {
   if (typeof ResizeObserver !== "function") return beforeNextFrame(callback);
-  // An element's first observation is reported after the layout of the next frame.
-  const observer = new ResizeObserver(() => {
+  let frame = 0;
+  const stop = () => {
     observer.disconnect();
+    cancelAnimationFrame(frame);
+  };
+  // An element's first observation is reported after the layout of the next frame; one of
+  // no size may not be, so the frame after that calls `fn` all the same.
+  const observer = new ResizeObserver(() => {
+    stop();
     callback();
   });
   observer.observe(element);
-  return () => observer.disconnect();
+  frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      stop();
+      callback();
+    });
+  });
+  return stop;
+}
+
+/**
+ * Called while a frame is made (from `whenLaidOut` or `beforeNextFrame`): calls `fn` once
+ * that frame is drawn, so that what it changes stays out of it. Gives a function that
+ * cancels the call.
+ */
+export function afterThisFrame(callback: () => void): () => void {
+  // A frame's callbacks, style, layout and paint run in one task; a timer fires after it.
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
 }

@@ -28,6 +28,12 @@
  *   failed: the list then says so (and, with pull-to-refresh, that a pull tries again).
  *   While a page loads, a small loading sign stands below the rows (the pull indicator
  *   stands for it during a pull-to-refresh).
+ * - `skipOffScreenRows`: rows off the screen are neither styled nor laid out. A row rendered
+ *   waits unrendered (class "list-item-waiting") until the next layout shows whether it
+ *   stands in the scrolling area; those that do are rendered in that frame, and after it the
+ *   browser renders the others only while they are near the screen ("list-item-skippable").
+ *   A waiting row stands in at its placeholder height, which must not exceed the least
+ *   height of a row, so that no row of the area is left waiting.
  *
  * Methods: `currentItems()` (the records held, the data source's own objects), `selectedItems()`
  * / `selectedItems(records)` (announces each change), `selectItem(record)`,
@@ -54,7 +60,7 @@
 import { compareEquals } from "../data/query.ts";
 import type { DataSource } from "../data/types.ts";
 import { $$, h, onShow } from "../dom.ts";
-import { whenLaidOut } from "../frames.ts";
+import { afterThisFrame, whenLaidOut } from "../frames.ts";
 import {
   isObservable,
   type Observable,
@@ -76,6 +82,8 @@ const PULL_TEXT = "Pull down to refresh...";
 const RELEASE_TEXT = "Release to refresh...";
 const REFRESHING_TEXT = "Refreshing...";
 const DELETE_TEXT = "Delete";
+const WAITING_ROW_CLASS = "list-item-waiting";
+const SKIPPABLE_ROW_CLASS = "list-item-skippable";
 
 /** A record of a grouped list. */
 export interface ListGroup<T = any> {
@@ -123,6 +131,8 @@ export interface ListOptions<T = any> {
   /** The selection; setting it announces each change. */
   selectedItems?: T[];
   noDataText: string;
+  /** Rows off the screen are neither styled nor laid out. */
+  skipOffScreenRows: boolean;
 }
 
 /** A row's place among the rows, and how far below the scrolling area's top it starts. */
@@ -180,8 +190,14 @@ export class List<T = any> extends Control<ListOptions<T>> {
   declare private _loadFailed: boolean;
   /** The row at the top of the scrolling area when it was last scrolled. */
   declare private _topRow: TopRow | undefined;
-  /** Cancels what a repaint left for the next frame. */
-  declare private _cancelRepaintFollowUp: (() => void) | undefined;
+  /** A repaint waits for the next layout to bring its top row back. */
+  declare private _repainted: boolean;
+  /** Rows rendered since the last layout, not yet styled nor laid out, in their order. */
+  declare private _waitingRows: HTMLElement[];
+  /** Cancels what waits for the next layout. */
+  declare private _cancelAfterLayout: (() => void) | undefined;
+  /** Cancels handing the rows left waiting to the browser. */
+  declare private _cancelHandOver: (() => void) | undefined;
 
   protected override _defaultOptions(): Partial<ListOptions<T>> {
     return {
@@ -190,6 +206,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
       editEnabled: false,
       editConfig: {},
       noDataText: DEFAULT_NO_DATA_TEXT,
+      skipOffScreenRows: false,
     };
   }
 
@@ -235,10 +252,15 @@ export class List<T = any> extends Control<ListOptions<T>> {
     this._refreshing = false;
     this._loadFailed = false;
     this._topRow = undefined;
-    this._cancelRepaintFollowUp = undefined;
+    this._repainted = false;
+    this._waitingRows = [];
+    this._cancelAfterLayout = undefined;
+    this._cancelHandOver = undefined;
 
     const onClick = (event: Event) => this._onTap(event);
+    // While a repaint waits for its layout, its top row stands, and the end is checked then.
     const onScroll = () => {
+      if (this._repainted) return;
       this._noteTopRow();
       this._checkEnd();
     };
@@ -259,7 +281,8 @@ export class List<T = any> extends Control<ListOptions<T>> {
       this.$scroller.removeEventListener("scroll", onScroll);
       offShown();
       detachPull();
-      this._cancelRepaintFollowUp?.();
+      this._cancelAfterLayout?.();
+      this._cancelHandOver?.();
       this._editSubscription?.dispose();
       this._itemsSubscription?.dispose();
       this._unhook();
@@ -352,19 +375,15 @@ export class List<T = any> extends Control<ListOptions<T>> {
 
   /** Renders every row again from the records held, without loading. */
   // Reads nothing of the layout now, which would lay out every held row at once. In the next
-  // frame, before it is drawn, the row that stood at the top is brought back there and the
-  // end is checked: rows that the style sheet lets skip off the screen are then laid out
-  // only where they show.
+  // frame, once laid out and before it is drawn, the row that stood at the top is brought
+  // back there and the end is checked: rows skipped off the screen are then laid out only
+  // where they show.
   repaint(): void {
     const topRow = this._topRow;
     this._renderAll();
     this._topRow = topRow;
-    this._cancelRepaintFollowUp?.();
-    this._cancelRepaintFollowUp = whenLaidOut(this.$rows, () => {
-      this._cancelRepaintFollowUp = undefined;
-      this._restoreTopRow(topRow);
-      this._checkEnd();
-    });
+    this._repainted = true;
+    this._afterLayout();
   }
 
   /** Measures the scrolling area again (after its size or position changed). */
@@ -493,6 +512,51 @@ export class List<T = any> extends Control<ListOptions<T>> {
     this._checkEnd();
   }
 
+  /** Once the rows are next laid out: a repaint's top row, then the waiting rows in view. */
+  private _afterLayout(): void {
+    this._cancelAfterLayout ??= whenLaidOut(this.$rows, () => {
+      this._cancelAfterLayout = undefined;
+      const repainted = this._repainted;
+      this._repainted = false;
+      if (repainted) this._restoreTopRow(this._topRow);
+      this._renderRowsInView();
+      if (repainted) this._checkEnd();
+    });
+  }
+
+  /**
+   * Renders the waiting rows that stand in the scrolling area, in this frame; once it is
+   * drawn, hands those left to the browser, which renders them as they come near.
+   */
+  // Read after the layout, so nothing is laid out for it; the waiting rows stand in at their
+  // placeholder height, so the rows found here include every row that shows.
+  private _renderRowsInView(): void {
+    const rows = this._waitingRows.filter((row) => row.isConnected);
+    this._waitingRows = [];
+    if (rows.length === 0) return;
+    const area = this.$scroller.getBoundingClientRect();
+    let low = 0;
+    let high = rows.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (rows[middle].getBoundingClientRect().bottom <= area.top) low = middle + 1;
+      else high = middle;
+    }
+    let end = low;
+    while (end < rows.length && rows[end].getBoundingClientRect().top < area.bottom) end++;
+    // Every row is read before any is changed: a read after a change would lay out again.
+    for (const row of rows.slice(low, end)) row.classList.remove(WAITING_ROW_CLASS);
+    this._cancelHandOver?.();
+    this._cancelHandOver = afterThisFrame(() => {
+      this._cancelHandOver = undefined;
+      for (const row of rows) {
+        if (!row.isConnected) continue;
+        row.classList.remove(WAITING_ROW_CLASS);
+        row.classList.add(SKIPPABLE_ROW_CLASS);
+      }
+    });
+  }
+
   /** Loads the next page when scrolled to the end (or when the rows do not fill the area). */
   private _checkEnd(): void {
     const el = this.$scroller;
@@ -552,6 +616,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
 
   private _renderAll(): void {
     this.$rows.replaceChildren();
+    this._waitingRows = [];
     this._rendered = [];
     this._appendRows(this.currentItems(), 0);
     this._updateNoData();
@@ -607,6 +672,11 @@ export class List<T = any> extends Control<ListOptions<T>> {
       class: selected ? "list-item list-item-selected" : "list-item",
       dataset: { index: String(index) },
     });
+    if (this._options.skipOffScreenRows) {
+      li.classList.add(WAITING_ROW_CLASS);
+      this._waitingRows.push(li);
+      this._afterLayout();
+    }
     if (selection) {
       li.appendChild(
         h(
