@@ -50,11 +50,65 @@ function precompressedFiles(): Plugin {
   };
 }
 
+// Modules of the chart engine that the app never runs, replaced in the build by stand-ins so
+// that the chart code downloaded for the first chart is smaller: the engine's modules reach
+// them whatever is drawn. A stand-in that should ever be reached says so by failing loudly.
+const ENGINE_STAND_INS: Record<string, string> = {
+  // The animations and hover styles of SVG written out as text (server-side drawing).
+  "zrender/lib/svg/cssAnimation.js":
+    "export const EASING_MAP = {}; export const ANIMATE_STYLE_MAP = {}; export function createCSSAnimation() {}",
+  "zrender/lib/svg/cssEmphasis.js": "export function createCSSEmphasis() {}",
+  // Sectors (pies, polar charts): the kit draws lines, areas and bars.
+  "zrender/lib/graphic/helper/roundSector.js":
+    'export function buildPath() { throw new Error("The chart kit draws no sectors."); }',
+  // The dark theme: the kit's charts take their colours from their options.
+  "echarts/lib/theme/dark.js": "export default {};",
+  // The engine's loading animation: the app has its own load indicator.
+  "echarts/lib/loading/default.js":
+    'export default function () { throw new Error("The chart kit shows no engine loading animation."); }',
+  // Tooltips drawn into the chart: the kit's tooltips are HTML.
+  "echarts/lib/component/tooltip/TooltipRichContent.js":
+    'export default class { constructor() { throw new Error("The chart kit\'s tooltips are HTML."); } }',
+  // Decal patterns: the kit fills with plain colours and sets no decal (nor the aria part).
+  "echarts/lib/util/decal.js":
+    'export function createOrUpdatePatternFromDecal() { throw new Error("The chart kit draws no decal patterns."); }',
+  // Logarithmic axes: the kit's value axes are linear (the axis code only tests for the class).
+  "echarts/lib/scale/Log.js":
+    'export default class { constructor() { throw new Error("The chart kit draws no logarithmic axes."); } }',
+  // Data set transforms: the kit hands every series its data, never a data set.
+  "echarts/lib/data/helper/transform.js": [
+    "export class ExternalSource {}",
+    'export function registerExternalTransform() { throw new Error("The chart kit uses no data transforms."); }',
+    'export function applyDataTransform() { throw new Error("The chart kit uses no data transforms."); }',
+  ].join("\n"),
+};
+const STAND_IN_ID = "\0engine-stand-in:";
+
+function engineStandIns(): Plugin {
+  const files = Object.keys(ENGINE_STAND_INS);
+  const names = new Set(files.map((file) => path.basename(file)));
+  return {
+    name: "engine-stand-ins",
+    apply: "build",
+    enforce: "pre",
+    async resolveId(source, importer, options) {
+      if (!importer || !names.has(path.basename(source))) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      const id = resolved?.id.replaceAll("\\", "/") ?? "";
+      const file = files.find((f) => id.endsWith(`/node_modules/${f}`));
+      return file ? STAND_IN_ID + file : null;
+    },
+    load(id) {
+      return id.startsWith(STAND_IN_ID) ? ENGINE_STAND_INS[id.slice(STAND_IN_ID.length)] : null;
+    },
+  };
+}
+
 // The built app is served by the sample service from dist/; relative asset
 // paths keep it working under any base path.
 export default defineConfig({
   base: "./",
-  plugins: [appImages(), precompressedFiles()],
+  plugins: [appImages(), engineStandIns(), precompressedFiles()],
   build: {
     outDir: "dist",
     target: "es2022",

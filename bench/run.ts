@@ -23,7 +23,8 @@ const started = performance.now();
 
 execFileSync(
   process.execPath,
-  [path.join(root, "node_modules/vite/bin/vite.js"), "build", "--logLevel", "warn"],
+  // The manifest tells the bundle sizes which chunks each lazy module fetches.
+  [path.join(root, "node_modules/vite/bin/vite.js"), "build", "--manifest", "--logLevel", "warn"],
   { cwd: root, stdio: "inherit" },
 );
 reportBundleSizes(dist);

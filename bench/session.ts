@@ -21,8 +21,15 @@ export interface BenchEnvironment {
 export async function openEnvironment(dist: string): Promise<BenchEnvironment> {
   const service = createSampleService({ port: 0, staticDir: dist });
   const { url } = await service.listen();
-  // The page's own `gc()` lets the memory figures be read after a full collection.
-  const browser = await launchBrowser(["--js-flags=--expose-gc"]);
+  // The page's own `gc()` lets the memory figures be read after a full collection. Frames are
+  // not held to a 60 Hz display: a span ends with the frame painted right after its work, not
+  // after a wait of up to 16.7 ms for the display's next refresh, which is no cost of the app's
+  // and would make figures of a few milliseconds depend on where in a refresh the work began.
+  const browser = await launchBrowser([
+    "--js-flags=--expose-gc",
+    "--disable-frame-rate-limit",
+    "--disable-gpu-vsync",
+  ]);
   return {
     url,
     browser,

@@ -104,3 +104,43 @@ export function recordRequests(page: Page, entity: string) {
   });
   return params;
 }
+
+/** Pulls the list of the active screen's `grid` down past the refresh threshold, as a finger does. */
+export function pullDown(page: Page, grid: string) {
+  return page.evaluate((grid) => {
+    const scroller = document.querySelector<HTMLElement>(`.active-screen ${grid} .list-scroll`)!;
+    const touch = (type: string, y: number) => {
+      const point = new Touch({ identifier: 1, target: scroller, clientY: y, clientX: 100 });
+      scroller.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === "touchend" ? [] : [point],
+          changedTouches: [point],
+        }),
+      );
+    };
+    touch("touchstart", 100);
+    touch("touchmove", 200);
+    touch("touchend", 200);
+  }, grid);
+}
+
+/**
+ * Scrolls the list under `list` (a selector that may use the locator's `:visible`) to its end,
+ * asking for its next page: one scroll event, as a finger's last one, also when it is there.
+ */
+export function scrollToEnd(page: Page, list: string) {
+  return page.locator(`${list} .list-scroll`).evaluate(
+    (scroller) =>
+      new Promise<void>((done) => {
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+          scroller.dispatchEvent(new Event("scroll"));
+          done();
+          return;
+        }
+        scroller.addEventListener("scroll", () => done(), { once: true });
+        scroller.scrollTop = scroller.scrollHeight;
+      }),
+  );
+}

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type Browser, launchBrowser, openPhonePage, type Page } from "./browser.ts";
+import { pullDown, scrollToEnd } from "./grids.ts";
 import { connect, navigate, openApp } from "./session.ts";
 
 const LOCATIONS = ".stock-locations-urgents-gv";
@@ -85,11 +86,7 @@ describe("urgent SKUs drill-down", () => {
   });
 
   it("loads a second page when the list is scrolled to its end", async () => {
-    await page.evaluate((grid) => {
-      const scroller = document.querySelector<HTMLElement>(`.active-screen ${grid} .list-scroll`)!;
-      scroller.scrollTop = scroller.scrollHeight;
-      scroller.dispatchEvent(new Event("scroll"));
-    }, LOCATIONS);
+    await scrollToEnd(page, `.active-screen ${LOCATIONS}`);
     await waitForRows(page, LOCATIONS, "n === 40");
     expect(await rowCount(page, LOCATIONS)).toBe(40);
   });
@@ -188,27 +185,6 @@ describe("a grid whose load failed", () => {
   afterAll(async () => {
     await browser?.close();
   });
-
-  /** Pulls the grid's rows down past the refresh threshold, as a finger does. */
-  function pullDown(page: Page, grid: string) {
-    return page.evaluate((grid) => {
-      const scroller = document.querySelector<HTMLElement>(`.active-screen ${grid} .list-scroll`)!;
-      const touch = (type: string, y: number) => {
-        const point = new Touch({ identifier: 1, target: scroller, clientY: y, clientX: 100 });
-        scroller.dispatchEvent(
-          new TouchEvent(type, {
-            bubbles: true,
-            cancelable: true,
-            touches: type === "touchend" ? [] : [point],
-            changedTouches: [point],
-          }),
-        );
-      };
-      touch("touchstart", 100);
-      touch("touchmove", 200);
-      touch("touchend", 200);
-    }, grid);
-  }
 
   it.each([
     [

@@ -1,7 +1,8 @@
 /**
  * The show cycle that every chart screen shares, as `gridScreen.ts` is for grid screens: on the
  * first show it takes the screen shown as its own and makes the chart in a new element of the
- * screen's chart host ("#chart-container"), loading the chart kit first; a chart that could not
+ * screen's chart host ("#chart-container"), loading the chart kit first (a screen may start its
+ * data load meanwhile, `making`); a chart that could not
  * be made (the kit's code failed to download) is reported and made again on the next show. On
  * every show it binds its resize handler (a turn of the phone) under "resize.custom", which every
  * navigation unbinds. Its load indicator acts only while its own screen is the one shown, so a
@@ -42,6 +43,11 @@ export interface ChartScreenDeps {
 export interface ChartScreenConfig {
   /** The chart's options, asked at each attempt to make it; nothing: no chart on this show. */
   options(): ChartOptions | undefined;
+  /**
+   * As each attempt asks for the chart, whose kit may still be downloading: starts what need
+   * not wait for it (a data load), given the chart to come.
+   */
+  making?(chart: Promise<Chart>): void;
   /** Once the chart is made (on its first show, or a later one after a failure). */
   made?(chart: Chart): void;
   /** On every show after the chart was made. */
@@ -84,7 +90,9 @@ export function createChartScreen(deps: ChartScreenDeps, config: ChartScreenConf
     if (!host) throw new Error(`The screen has no chart element "${CHART_HOST_SELECTOR}".`);
     const element = h("div", { class: "data-chart" });
     host.replaceChildren(element);
-    return deps.createChart(element, options).then(
+    const asked = deps.createChart(element, options);
+    config.making?.(asked);
+    return asked.then(
       (made) => {
         // Made after the screen was disposed: nothing will show or release it but this.
         if (disposed) {

@@ -18,6 +18,8 @@ describe("parseJsonPage", () => {
     ["JSON that is no list", '{"a":1}', []],
     ["JSON null", "null", []],
     ["an empty text", "", []],
+    ["a list given as it is", [{ a: 1 }], [{ a: 1 }]],
+    ["an object where the text belongs, given as it is", { count: 3 }, { count: 3 }],
   ])("%s", (_name, answer, expected) => {
     expect(parseJsonPage(answer)).toEqual(expected);
   });
@@ -45,6 +47,17 @@ describe("DynamicRequestDataSource", () => {
     expect(await ds.load()).toEqual([]);
     expect(ds.isLastPage()).toBe(true);
     expect(ds.isLoaded()).toBe(true);
+  });
+
+  it("reports an object where the page's text belongs as a failed load, through the store", async () => {
+    const { store } = textStore([{ count: 3 }]);
+    const reportFailure = vi.fn();
+    const ds = DynamicRequestDataSource({ ...store, reportFailure });
+    await expect(ds.load()).rejects.toThrow("The service's answer is not a list of records.");
+    expect(reportFailure).toHaveBeenCalledWith(
+      expect.objectContaining({ httpStatus: 200, body: { count: 3 } }),
+    );
+    expect(ds.isLoaded()).toBe(false);
   });
 
   it("lets the options replace a default of the same name", async () => {

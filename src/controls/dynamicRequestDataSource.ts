@@ -12,17 +12,18 @@ import type { DataSource, DataSourceOptions, Store } from "../platform/data/type
 
 /**
  * The records of one page answered as JSON text. A text that does not parse, or that holds
- * no list, is an empty page, which also ends the paging.
+ * no list, is an empty page, which also ends the paging. An answer that is no text (a list
+ * already, or an object where the text belongs) is given back as it is: the data source
+ * then takes a list of records and reports anything else as a failed load.
  */
-export function parseJsonPage(answer: unknown): any[] {
-  let value = answer;
-  if (typeof answer === "string") {
-    try {
-      value = JSON.parse(answer);
-    } catch {
-      // A broken page ends the list quietly, as an empty last page.
-      return [];
-    }
+export function parseJsonPage(answer: unknown): any {
+  if (typeof answer !== "string") return answer;
+  let value: unknown;
+  try {
+    value = JSON.parse(answer);
+  } catch {
+    // A broken page ends the list quietly, as an empty last page.
+    return [];
   }
   return Array.isArray(value) ? value : [];
 }

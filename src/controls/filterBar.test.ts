@@ -150,6 +150,25 @@ describe("a change of a plain-valued filter", () => {
     expect(source.option).not.toHaveBeenCalled();
   });
 
+  it("leaves the indicator to the next screen when its reload ends after its screen was left", async () => {
+    const { ds, loads } = spySource();
+    await ds.load();
+    const screen = document.createElement("div");
+    screen.className = "active-screen";
+    document.body.append(screen);
+    const el = document.createElement("div");
+    screen.append(el);
+    new CxFilterBar(el, { filters: [{ type: "buffer1", value: 0 }], dataSource: ds });
+    choose(el, 0, "<>0");
+    expect(loadIndicator.show).toHaveBeenCalledWith("Loading data ...");
+    // A tap on a row opens the next screen before the reload runs.
+    screen.classList.remove("active-screen");
+    vi.advanceTimersByTime(1000);
+    await flush();
+    expect(loads).toHaveLength(2);
+    expect(loadIndicator.hide).not.toHaveBeenCalled();
+  });
+
   it("runs through `setValue` only for a new value", async () => {
     const { ds, loads } = spySource();
     await ds.load();

@@ -16,6 +16,7 @@
  */
 import type { DataSource } from "../platform/data/types.ts";
 import { h } from "../platform/dom.ts";
+import { ACTIVE_SCREEN_CLASS } from "../platform/framework/application.ts";
 import { Control } from "../platform/kit/control.ts";
 import { Lookup } from "../platform/kit/lookup.ts";
 import { isObservable, unwrap } from "../platform/observable.ts";
@@ -156,14 +157,17 @@ export class CxFilterBar extends Control<FilterBarOptions> {
     }
     const loadIndicator = controlService("loadIndicator");
     loadIndicator.show(LOADING_MESSAGE);
+    // The indicator acts on the screen shown when it is called: a reload that ends after the
+    // user went on must leave the next screen's panel alone.
+    const screen = this.element.closest(`.${ACTIVE_SCREEN_CLASS}`);
+    const hide = () => {
+      if (!screen || screen.classList.contains(ACTIVE_SCREEN_CLASS)) loadIndicator.hide();
+    };
     // One reload per change; nothing restarts or cancels one already scheduled.
     const timer = setTimeout(() => {
       this._reloads.delete(timer);
       dataSource.pageIndex(0);
-      dataSource.load().then(
-        () => loadIndicator.hide(),
-        () => loadIndicator.hide(),
-      );
+      dataSource.load().then(hide, hide);
     }, RELOAD_DELAY_MS);
     this._reloads.add(timer);
   }

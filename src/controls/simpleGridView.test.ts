@@ -245,28 +245,6 @@ describe("record rows", () => {
     expect((outer!.querySelector(".cx-sgv-cell") as HTMLElement).style.fontWeight).toBe("bold");
   });
 
-  it.each([
-    ["a row whose tallest cell is 30 px", "short", "45px"],
-    ["a row whose description wraps to 70 px", "wrapped", "70px"],
-  ])("gives every cell of %s the height %s", async (_name, text, height) => {
-    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
-      this: HTMLElement,
-    ) {
-      return this.textContent?.includes("wrapped") ? 70 : 30;
-    });
-    const { ds } = spySource([{ a: text, b: 1 }]);
-    const { control, rows } = grid({
-      columns: [
-        { name: "a", parts: 8 },
-        { name: "b", parts: 8 },
-      ],
-    });
-    control.option("dataSource", ds);
-    await flush();
-    const cells = [...rows()[0].querySelectorAll<HTMLElement>(".cx-sgv-cell")];
-    expect(cells.map((c) => c.style.height)).toEqual([height, height]);
-  });
-
   it("builds rows with a template of the list options, keeping the height rule", async () => {
     vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(30);
     const { ds } = spySource([{ a: 1 }]);

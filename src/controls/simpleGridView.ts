@@ -57,12 +57,44 @@ function splitClasses(names: unknown): string[] {
   return textOf(names).split(/\s+/).filter(Boolean);
 }
 
+/** A column's record cell without values: copied for each record, then filled. */
+interface CellShape {
+  column: ColumnDescription;
+  prototype: HTMLElement;
+  /** The fields of a two-line cell, upper first; none for a cell of one value. */
+  fields?: [string, string];
+}
+
+// Outer cell (width, "number", the column's fixed classes) > table > inner cell, which holds
+// the value, or for a "complex" column its two lines.
+function cellShapeOf(column: ColumnDescription): CellShape {
+  const inner = h("div", { class: "cx-sgv-cell" });
+  const complex = column.type === "complex" ? column.complexDescription : undefined;
+  if (complex) {
+    inner.append(
+      h("div", { class: complex.type === "custom2" ? "custom-col2" : "custom-col1" }),
+      h("div"),
+    );
+  }
+  const prototype = h(
+    "div",
+    { class: `col-xs-${partsOf(column)}` },
+    h("div", { class: "cx-sgv-cell-table" }, inner),
+  );
+  if (column.type === "numeric") prototype.classList.add("number");
+  if (typeof column.class !== "function") prototype.classList.add(...splitClasses(column.class));
+  const [first, second] = complex?.fields ?? [];
+  return { column, prototype, fields: complex ? [first, second] : undefined };
+}
+
 /** A banded grid over a data source. */
 export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
   declare private _list: List;
   declare private _searchBox: CxSearchBox | undefined;
   declare private _filterBars: CxFilterBar[];
   declare private _rowsToFit: HTMLElement[] | undefined;
+  /** Each column's cell as built for every record, without the record's values. */
+  declare private _cellShapes: CellShape[] | undefined;
   declare private _onResize: () => void;
 
   protected override _defaultOptions(): Partial<SimpleGridViewOptions> {
@@ -72,6 +104,7 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
   protected override _init(): void {
     this._filterBars = [];
     this._searchBox = undefined;
+    this._cellShapes = undefined;
     this.element.classList.add("container");
     const { bands, columns, bandStyle, headerStyle } = this._options;
     if (bands?.length) this.element.append(this._headerRow(bands, bandStyle));
@@ -80,16 +113,22 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
     const listHost = h("div");
     this.element.append(listHost);
     const listOptions = { ...(this._options.listOptions ?? {}) };
-    if (!listOptions.itemTemplate) {
+    // The grid's own rows get their heights from the style sheet, so rows off the screen
+    // need no layout; a caller's row template may build any markup, so its rows are laid
+    // out, measured and fitted.
+    if (listOptions.itemTemplate) {
+      listOptions.onItemRendered = (args: ListItemArgs) => this._queueRowFit(args.itemElement);
+    } else {
       listOptions.itemTemplate = (record: unknown, _index: number, content: HTMLElement) =>
         this._renderRow(record, content);
+      delete listOptions.onItemRendered;
+      listOptions.skipOffScreenRows = true;
     }
-    listOptions.onItemRendered = (args: ListItemArgs) => this._queueRowFit(args.itemElement);
     delete listOptions.dataSource;
     this._list = new List(listHost, listOptions);
     // The rows scroll beneath header rows that stay in place.
     listHost.style.top = `${listHost.offsetTop}px`;
-    listHost.classList.add("list-container");
+    listHost.classList.add("list-container", "cx-sgv-list");
 
     this._onResize = () => this.repaint();
     this._onDispose(() => {
@@ -113,7 +152,7 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
     return name === "dataSource";
   }
 
-  /** Renders every held row again (and measures it again); loads nothing. */
+  /** Renders every held row again (their heights follow from the layout); loads nothing. */
   repaint(): void {
     this._list.repaint();
   }
@@ -196,39 +235,27 @@ export class CxSimpleGridView extends Control<SimpleGridViewOptions> {
 
   private _renderRow(record: any, content: HTMLElement): void {
     content.classList.add("row");
-    const { columns, cellStyle } = this._options;
-    for (const column of columns ?? []) {
-      const inner = h("div", { class: "cx-sgv-cell" });
-      const complex = column.type === "complex" ? column.complexDescription : undefined;
-      if (complex) {
-        const [first, second] = complex.fields ?? [];
-        inner.append(
-          h(
-            "div",
-            { class: complex.type === "custom2" ? "custom-col2" : "custom-col1" },
-            textOf(record?.[first]),
-          ),
-          h("div", null, textOf(record?.[second])),
-        );
+    const { cellStyle } = this._options;
+    this._cellShapes ??= (this._options.columns ?? []).map(cellShapeOf);
+    for (const { column, prototype, fields } of this._cellShapes) {
+      const outer = prototype.cloneNode(true) as HTMLElement;
+      const inner = outer.firstElementChild!.firstElementChild as HTMLElement;
+      if (fields) {
+        (inner.firstElementChild as HTMLElement).textContent = textOf(record?.[fields[0]]);
+        (inner.lastElementChild as HTMLElement).textContent = textOf(record?.[fields[1]]);
       } else {
         inner.textContent = textOf(column.name === undefined ? undefined : record?.[column.name]);
       }
-      const outer = h(
-        "div",
-        { class: `col-xs-${partsOf(column)}` },
-        h("div", { class: "cx-sgv-cell-table" }, inner),
-      );
-      if (column.type === "numeric") outer.classList.add("number");
-      const classes =
-        typeof column.class === "function" ? column.class(column, record) : column.class;
-      outer.classList.add(...splitClasses(classes));
+      if (typeof column.class === "function") {
+        outer.classList.add(...splitClasses(column.class(column, record)));
+      }
       const style = typeof cellStyle === "function" ? cellStyle(column, record, outer) : cellStyle;
       if (style) $$(inner).css(style);
       content.append(outer);
     }
   }
 
-  /** Makes every cell of the row as high as its tallest column, and at least 45 px. */
+  /** Makes every cell of a template's row as high as its tallest column, and at least 45 px. */
   // The rows of one rendering are fitted together, once they are all in the list: reading
   // every row's height before writing any costs one page layout instead of one per row.
   private _queueRowFit(row: HTMLElement): void {

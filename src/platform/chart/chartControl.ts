@@ -9,6 +9,12 @@
  */
 import { type EChartsType, init } from "echarts/core";
 import type { DataSource } from "../data/types.ts";
+import {
+  type EnginePart,
+  enginePartsNeeded,
+  loadEngineParts,
+  loadedEngineParts,
+} from "./engineParts.ts";
 import { copyOptions, getPath, mergeDeep, setPath } from "./mergeOptions.ts";
 import { registerChart, unregisterChart } from "./registry.ts";
 import { translateOptions } from "./translateOptions.ts";
@@ -47,7 +53,9 @@ function sizeKey(size: ChartOptions["size"]): string {
 /** A chart drawn into one element. */
 export class ChartControl implements Chart {
   readonly #element: HTMLElement;
-  readonly #engine: EChartsType;
+  #engine: EChartsType;
+  /** The engine parts loaded when the engine was made: it draws with those only. */
+  #engineParts: ReadonlySet<EnginePart>;
   #options: ChartOptions;
   #items: any[] = [];
   #source: DataSource | undefined;
@@ -56,6 +64,8 @@ export class ChartControl implements Chart {
   #generation = 0;
   #changes = 0;
   #drawPending = false;
+  /** A drawing waits for engine parts to download. */
+  #waitingForParts = false;
   #reportScheduled = false;
   #disposed = false;
   #appliedSize: string;
@@ -68,12 +78,8 @@ export class ChartControl implements Chart {
     this.#options = copyChartOptions(options ?? {});
     const size = this.#options.size;
     this.#appliedSize = sizeKey(size);
-    this.#engine = init(element, null, {
-      renderer: "svg",
-      width: size?.width,
-      height: size?.height,
-    });
-    this.#engine.on("finished", () => this.#finished());
+    this.#engineParts = loadedEngineParts();
+    this.#engine = this.#makeEngine();
     registerChart(element, this);
     this.#useData(this.#options.dataSource, true);
   }
@@ -209,8 +215,19 @@ export class ChartControl implements Chart {
   }
 
   #draw(): void {
-    if (this.#disposed) return;
+    if (this.#disposed || this.#waitingForParts) return;
     const option = translateOptions(this.#options, this.#items, (text) => this.#report(text));
+    const needed = enginePartsNeeded(option as Parameters<typeof enginePartsNeeded>[0]);
+    const missing = needed.filter((part) => !loadedEngineParts().has(part));
+    if (missing.length) {
+      this.#drawAfterLoading(missing);
+      return;
+    }
+    // An engine takes the parts registered when it is made: one made before a part it now
+    // needs is made anew.
+    if (needed.some((part) => !this.#engineParts.has(part))) this.#remakeEngine();
+    // A hidden legend is left out: the legend part may not be loaded.
+    if (!needed.includes("legend")) delete (option as { legend?: unknown }).legend;
     if (sizeKey(this.#options.size) !== this.#appliedSize) this.render();
     // The engine keeps the drawing of a series that it knows by name and draws a series new
     // to it over all those: a series added between others would cover the later ones. A new
@@ -225,6 +242,45 @@ export class ChartControl implements Chart {
     this.#drawnSeries = seriesKey;
     this.#drawPending = true;
     this.#engine.setOption(option, { notMerge: true });
+  }
+
+  #makeEngine(): EChartsType {
+    const size = this.#options.size;
+    const engine = init(this.#element, null, {
+      renderer: "svg",
+      width: size?.width,
+      height: size?.height,
+    });
+    engine.on("finished", () => this.#finished());
+    return engine;
+  }
+
+  #remakeEngine(): void {
+    this.#engine.dispose();
+    this.#engineParts = loadedEngineParts();
+    this.#engine = this.#makeEngine();
+    this.#appliedSize = sizeKey(this.#options.size);
+    this.#drawnSeries = undefined;
+  }
+
+  /**
+   * Draws once the parts are loaded, from the options and records of that moment; until then
+   * the chart keeps what it shows. A failed download is reported; the next change tries again.
+   */
+  #drawAfterLoading(parts: EnginePart[]): void {
+    this.#waitingForParts = true;
+    loadEngineParts(parts).then(
+      () => {
+        this.#waitingForParts = false;
+        this.#draw();
+      },
+      (error: unknown) => {
+        this.#waitingForParts = false;
+        if (this.#disposed) return;
+        const reason = error instanceof Error ? error.message : String(error);
+        this.#report(`The chart's ${parts.join(" and ")} could not be loaded: ${reason}`);
+      },
+    );
   }
 
   /**

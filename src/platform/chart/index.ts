@@ -12,7 +12,11 @@
  *   `render()`, `dispose()`, `echarts()` (internal, for tests).
  * - The option types of `types.ts`.
  *
- * Drawing is immediate (no animation). `onDrawn(chart)` is called once the drawing has
+ * Drawing is immediate (no animation), once the engine's parts that it needs are loaded: the
+ * first chart with bars or a legend draws when that part has downloaded (give the options to
+ * `loadEngineParts(enginePartsFor(options))` of `engineParts.ts` beforehand to draw at once; a
+ * part that fails to download is reported as an incident and asked for again at the next
+ * change). `onDrawn(chart)` is called once the drawing has
  * finished after `createChart`, `option(path, value)`/`setOptions`, `series`, `setData` and
  * each drawn load of a data source or load record, also when there are no records; it comes
  * after the current task (so `createChart` has returned), once for all changes of one task;
@@ -24,26 +28,23 @@
  * Usage: `const { createChart } = await import("../platform/chart/index.ts");
  *         const chart = createChart(element, { series: [{ valueField: "cnt" }] });`
  */
-import { BarChart, LineChart } from "echarts/charts";
-import {
-  GridSimpleComponent,
-  LegendPlainComponent,
-  TitleComponent,
-  TooltipComponent,
-} from "echarts/components";
+import { GridSimpleComponent, TitleComponent } from "echarts/components";
 import { use } from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
 import { ChartControl } from "./chartControl.ts";
+import { type EnginePart, markEnginePartLoaded } from "./engineParts.ts";
+import { LineChartWithPointPaths } from "./linePoints.ts";
 import { chartOf } from "./registry.ts";
+import { ItemTooltipComponent } from "./tooltipPart.ts";
 import type { Chart, ChartOptions } from "./types.ts";
 
+// What every chart draws; bars and the legend come when a chart first needs them
+// (engineParts.ts), and the drawing waits for them.
 use([
-  LineChart,
-  BarChart,
+  LineChartWithPointPaths,
   GridSimpleComponent,
-  LegendPlainComponent,
   TitleComponent,
-  TooltipComponent,
+  ItemTooltipComponent,
   SVGRenderer,
 ]);
 
@@ -59,6 +60,16 @@ export function createChart(element: HTMLElement, options: ChartOptions): Chart 
   }
   chartOf(element)?.dispose();
   return new ChartControl(element, options);
+}
+
+/**
+ * Registers a part of the engine loaded later (a module of its own, see engineParts.ts). The
+ * part's module imports this one, so that the kit's code and the part share one copy of the
+ * engine, downloaded with the kit.
+ */
+export function registerEnginePart(part: EnginePart, installer: Parameters<typeof use>[0]): void {
+  use(installer);
+  markEnginePartLoaded(part);
 }
 
 export { chartOf, isChart } from "./registry.ts";

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createArrayStore } from "../data/arrayStore.ts";
 import { createDataSource } from "../data/dataSource.ts";
 import { h } from "../dom.ts";
@@ -388,6 +388,109 @@ describe("List", () => {
       const el = h("div");
       const list = createControl<List>("list", el, { items: ["x"] });
       expect(controlOf(el, List)).toBe(list);
+    });
+  });
+
+  describe("skipping rows off the screen", () => {
+    const ROW_PX = 45;
+    /** Frame callbacks, run only by `frame()`. */
+    let frameCallbacks: Map<number, FrameRequestCallback>;
+
+    beforeEach(() => {
+      frameCallbacks = new Map();
+      let id = 0;
+      vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation((callback) => {
+        frameCallbacks.set(++id, callback);
+        return id;
+      });
+      vi.spyOn(globalThis, "cancelAnimationFrame").mockImplementation((handle) => {
+        frameCallbacks.delete(handle);
+      });
+    });
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    /** Runs the callbacks of one frame. */
+    function frame() {
+      const callbacks = [...frameCallbacks.values()];
+      frameCallbacks.clear();
+      for (const callback of callbacks) callback(performance.now());
+    }
+
+    /** Lays the rows out 45 px high from the top of a scrolling area `height` px high. */
+    function layOutRows(list: List, height: number) {
+      const scroller = list.scrollElement();
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+        this: HTMLElement,
+      ) {
+        if (this === scroller) return new DOMRect(0, 0, 390, height);
+        const index = rowsOf(list).indexOf(this);
+        return new DOMRect(0, index * ROW_PX - scroller.scrollTop, 390, ROW_PX);
+      });
+      Object.defineProperty(scroller, "clientHeight", { configurable: true, get: () => height });
+      Object.defineProperty(scroller, "scrollHeight", {
+        configurable: true,
+        get: () => rowsOf(list).length * ROW_PX,
+      });
+    }
+
+    const rowsWith = (list: List, name: string) =>
+      rowsOf(list).flatMap((li, i) => (li.classList.contains(name) ? [i] : []));
+    /** The rows that are drawn: neither waiting nor left to the browser. */
+    const drawn = (list: List) =>
+      rowsOf(list).flatMap((li, i) => (li.classList.length === 1 ? [i] : []));
+    const range = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => from + i);
+
+    it.each([
+      { case: "new rows at the top", scrollTop: 0, repaint: false, shown: range(0, 3) },
+      { case: "a repaint scrolled down", scrollTop: 200, repaint: true, shown: range(4, 7) },
+    ])(
+      "draws $case in the frame that first shows them, only where they stand in the area, then hands every row to the browser",
+      async ({ scrollTop, repaint, shown }) => {
+        const list = makeList({ items: range(0, 10), skipOffScreenRows: true });
+        layOutRows(list, 100);
+        if (repaint) {
+          frame();
+          frame();
+          await settle();
+          list.scrollElement().scrollTop = scrollTop;
+          list.scrollElement().dispatchEvent(new Event("scroll"));
+          list.repaint();
+        }
+        expect(rowsWith(list, "list-item-waiting")).toEqual(range(0, 10));
+        frame();
+        frame();
+        expect(drawn(list)).toEqual(shown);
+        expect(rowsWith(list, "list-item-waiting")).toHaveLength(10 - shown.length);
+        await settle();
+        expect(rowsWith(list, "list-item-skippable")).toEqual(range(0, 10));
+        expect(list.scrollElement().scrollTop).toBe(scrollTop);
+      },
+    );
+
+    it("draws the rows of a page that lands in the area in the frame that first shows them", async () => {
+      const { ds } = pagedSource(30);
+      const list = makeList<Row>({ dataSource: ds, skipOffScreenRows: true });
+      // 20 rows fill 900 px of the 1200: the list loads the next page at once.
+      layOutRows(list, 1200);
+      await settle();
+      await settle();
+      expect(rowsOf(list)).toHaveLength(30);
+      frame();
+      frame();
+      expect(drawn(list)).toEqual(range(0, 27));
+      expect(rowsWith(list, "list-item-waiting")).toEqual(range(27, 30));
+    });
+
+    it("draws every row at once without the option", () => {
+      const list = makeList({ items: range(0, 10) });
+      layOutRows(list, 100);
+      frame();
+      frame();
+      expect(drawn(list)).toEqual(range(0, 10));
     });
   });
 

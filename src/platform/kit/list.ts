@@ -28,6 +28,12 @@
  *   failed: the list then says so (and, with pull-to-refresh, that a pull tries again).
  *   While a page loads, a small loading sign stands below the rows (the pull indicator
  *   stands for it during a pull-to-refresh).
+ * - `skipOffScreenRows`: rows off the screen are neither styled nor laid out. A row rendered
+ *   waits unrendered (class "list-item-waiting") until the next layout shows whether it
+ *   stands in the scrolling area; those that do are rendered in that frame, and after it the
+ *   browser renders the others only while they are near the screen ("list-item-skippable").
+ *   A waiting row stands in at its placeholder height, which must not exceed the least
+ *   height of a row, so that no row of the area is left waiting.
  *
  * Methods: `currentItems()` (the records held, the data source's own objects), `selectedItems()`
  * / `selectedItems(records)` (announces each change), `selectItem(record)`,
@@ -54,6 +60,7 @@
 import { compareEquals } from "../data/query.ts";
 import type { DataSource } from "../data/types.ts";
 import { $$, h, onShow } from "../dom.ts";
+import { afterThisFrame, whenLaidOut } from "../frames.ts";
 import {
   isObservable,
   type Observable,
@@ -75,6 +82,8 @@ const PULL_TEXT = "Pull down to refresh...";
 const RELEASE_TEXT = "Release to refresh...";
 const REFRESHING_TEXT = "Refreshing...";
 const DELETE_TEXT = "Delete";
+const WAITING_ROW_CLASS = "list-item-waiting";
+const SKIPPABLE_ROW_CLASS = "list-item-skippable";
 
 /** A record of a grouped list. */
 export interface ListGroup<T = any> {
@@ -122,6 +131,14 @@ export interface ListOptions<T = any> {
   /** The selection; setting it announces each change. */
   selectedItems?: T[];
   noDataText: string;
+  /** Rows off the screen are neither styled nor laid out. */
+  skipOffScreenRows: boolean;
+}
+
+/** A row's place among the rows, and how far below the scrolling area's top it starts. */
+interface TopRow {
+  index: number;
+  offset: number;
 }
 
 interface RowInfo<T> {
@@ -171,6 +188,16 @@ export class List<T = any> extends Control<ListOptions<T>> {
   declare private _refreshing: boolean;
   /** The last load of the data source failed (a later success clears it). */
   declare private _loadFailed: boolean;
+  /** The row at the top of the scrolling area when it was last scrolled. */
+  declare private _topRow: TopRow | undefined;
+  /** A repaint waits for the next layout to bring its top row back. */
+  declare private _repainted: boolean;
+  /** Rows rendered since the last layout, not yet styled nor laid out, in their order. */
+  declare private _waitingRows: HTMLElement[];
+  /** Cancels what waits for the next layout. */
+  declare private _cancelAfterLayout: (() => void) | undefined;
+  /** Cancels handing the rows left waiting to the browser. */
+  declare private _cancelHandOver: (() => void) | undefined;
 
   protected override _defaultOptions(): Partial<ListOptions<T>> {
     return {
@@ -179,6 +206,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
       editEnabled: false,
       editConfig: {},
       noDataText: DEFAULT_NO_DATA_TEXT,
+      skipOffScreenRows: false,
     };
   }
 
@@ -223,9 +251,19 @@ export class List<T = any> extends Control<ListOptions<T>> {
     this._unhookSource = [];
     this._refreshing = false;
     this._loadFailed = false;
+    this._topRow = undefined;
+    this._repainted = false;
+    this._waitingRows = [];
+    this._cancelAfterLayout = undefined;
+    this._cancelHandOver = undefined;
 
     const onClick = (event: Event) => this._onTap(event);
-    const onScroll = () => this._checkEnd();
+    // While a repaint waits for its layout, its top row stands, and the end is checked then.
+    const onScroll = () => {
+      if (this._repainted) return;
+      this._noteTopRow();
+      this._checkEnd();
+    };
     const onShown = () => this._checkEnd();
     this.$rows.addEventListener("click", onClick);
     this.$scroller.addEventListener("scroll", onScroll);
@@ -243,6 +281,8 @@ export class List<T = any> extends Control<ListOptions<T>> {
       this.$scroller.removeEventListener("scroll", onScroll);
       offShown();
       detachPull();
+      this._cancelAfterLayout?.();
+      this._cancelHandOver?.();
       this._editSubscription?.dispose();
       this._itemsSubscription?.dispose();
       this._unhook();
@@ -334,11 +374,16 @@ export class List<T = any> extends Control<ListOptions<T>> {
   }
 
   /** Renders every row again from the records held, without loading. */
+  // Reads nothing of the layout now, which would lay out every held row at once. In the next
+  // frame, once laid out and before it is drawn, the row that stood at the top is brought
+  // back there and the end is checked: rows skipped off the screen are then laid out only
+  // where they show.
   repaint(): void {
-    const top = this.$scroller.scrollTop;
+    const topRow = this._topRow;
     this._renderAll();
-    this.$scroller.scrollTop = top;
-    this._checkEnd();
+    this._topRow = topRow;
+    this._repainted = true;
+    this._afterLayout();
   }
 
   /** Measures the scrolling area again (after its size or position changed). */
@@ -461,9 +506,55 @@ export class List<T = any> extends Control<ListOptions<T>> {
       this._updateNoData();
     } else {
       this._renderAll();
+      this._topRow = undefined;
       if (fromStart) this.$scroller.scrollTop = 0;
     }
     this._checkEnd();
+  }
+
+  /** Once the rows are next laid out: a repaint's top row, then the waiting rows in view. */
+  private _afterLayout(): void {
+    this._cancelAfterLayout ??= whenLaidOut(this.$rows, () => {
+      this._cancelAfterLayout = undefined;
+      const repainted = this._repainted;
+      this._repainted = false;
+      if (repainted) this._restoreTopRow(this._topRow);
+      this._renderRowsInView();
+      if (repainted) this._checkEnd();
+    });
+  }
+
+  /**
+   * Renders the waiting rows that stand in the scrolling area, in this frame; once it is
+   * drawn, hands those left to the browser, which renders them as they come near.
+   */
+  // Read after the layout, so nothing is laid out for it; the waiting rows stand in at their
+  // placeholder height, so the rows found here include every row that shows.
+  private _renderRowsInView(): void {
+    const rows = this._waitingRows.filter((row) => row.isConnected);
+    this._waitingRows = [];
+    if (rows.length === 0) return;
+    const area = this.$scroller.getBoundingClientRect();
+    let low = 0;
+    let high = rows.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (rows[middle].getBoundingClientRect().bottom <= area.top) low = middle + 1;
+      else high = middle;
+    }
+    let end = low;
+    while (end < rows.length && rows[end].getBoundingClientRect().top < area.bottom) end++;
+    // Every row is read before any is changed: a read after a change would lay out again.
+    for (const row of rows.slice(low, end)) row.classList.remove(WAITING_ROW_CLASS);
+    this._cancelHandOver?.();
+    this._cancelHandOver = afterThisFrame(() => {
+      this._cancelHandOver = undefined;
+      for (const row of rows) {
+        if (!row.isConnected) continue;
+        row.classList.remove(WAITING_ROW_CLASS);
+        row.classList.add(SKIPPABLE_ROW_CLASS);
+      }
+    });
   }
 
   /** Loads the next page when scrolled to the end (or when the rows do not fill the area). */
@@ -473,6 +564,35 @@ export class List<T = any> extends Control<ListOptions<T>> {
     if (el.clientHeight <= 0) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - END_MARGIN_PX)
       void this._loadNextPage();
+  }
+
+  /**
+   * Notes which row stands at the top of the scrolling area, and how far below its top, so
+   * that a repaint keeps it there. Read while scrolling, when the layout is current.
+   */
+  private _noteTopRow(): void {
+    const rows = this.$rows.children;
+    if (rows.length === 0) {
+      this._topRow = undefined;
+      return;
+    }
+    const top = this.$scroller.getBoundingClientRect().top;
+    let low = 0;
+    let high = rows.length - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (rows[middle].getBoundingClientRect().bottom <= top) low = middle + 1;
+      else high = middle;
+    }
+    this._topRow = { index: low, offset: rows[low].getBoundingClientRect().top - top };
+  }
+
+  private _restoreTopRow(topRow: TopRow | undefined): void {
+    const row = topRow && this.$rows.children[topRow.index];
+    if (!row) return;
+    const top = this.$scroller.getBoundingClientRect().top;
+    const shift = row.getBoundingClientRect().top - top - topRow.offset;
+    if (shift) this.$scroller.scrollTop += shift;
   }
 
   private _loadNextPage(): Promise<void> {
@@ -496,6 +616,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
 
   private _renderAll(): void {
     this.$rows.replaceChildren();
+    this._waitingRows = [];
     this._rendered = [];
     this._appendRows(this.currentItems(), 0);
     this._updateNoData();
@@ -551,6 +672,11 @@ export class List<T = any> extends Control<ListOptions<T>> {
       class: selected ? "list-item list-item-selected" : "list-item",
       dataset: { index: String(index) },
     });
+    if (this._options.skipOffScreenRows) {
+      li.classList.add(WAITING_ROW_CLASS);
+      this._waitingRows.push(li);
+      this._afterLayout();
+    }
     if (selection) {
       li.appendChild(
         h(

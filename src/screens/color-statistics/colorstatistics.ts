@@ -4,12 +4,12 @@
  * "Save" posts every favourite of the held list (also those the search hides) and shows the
  * list the server answers with. A tap on an item, in edit mode too, opens its chart.
  *
- * Exports `colorstatistics(params, deps)`, `colorStatisticsDeps(world)`, `COLOR_STATISTICS_SORT`,
- * `UPDATING_TEXT`, `detailsUri(record)`, and the types `ColorStatistic`, `ColorStatisticsDeps`,
+ * Exports `colorstatistics(params, deps)`, `colorStatisticsDeps(world)`, `detailsUri(record)`,
+ * and the types `ColorStatistic`, `ColorStatisticsDeps`,
  * `ColorStatisticsView`, `ColorStatisticsViewModel`.
  * Usage: `registry.screen(colorStatisticsMarkup, (p) => colorstatistics(p, colorStatisticsDeps(world)));`
  */
-import type { DataSource, SortSpec, Store } from "../../platform/data/types.ts";
+import type { DataSource, Store } from "../../platform/data/types.ts";
 import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
 import {
   computed,
@@ -22,10 +22,12 @@ import type { LocalDataSourceFactory } from "../../shell/controlContracts.ts";
 import type { LoadSequences } from "../../shell/loadSequence.ts";
 import { KEYS } from "../../shell/presets.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
-
-export const UPDATING_TEXT = "Updating...";
-/** Favourites first, then by name. */
-export const COLOR_STATISTICS_SORT: SortSpec[] = [{ selector: "favorite", desc: true }, "name"];
+import {
+  editCommandTitle,
+  FAVORITES_SORT,
+  favoriteTicks,
+  UPDATING_TEXT,
+} from "../shared/favorites.ts";
 
 /** A colour statistic as the service gives it; other fields are posted back unchanged. */
 export interface ColorStatistic {
@@ -93,17 +95,18 @@ export function colorstatistics(
   _params: RouteParams,
   deps: ColorStatisticsDeps,
 ): ColorStatisticsViewModel {
-  const local = deps.LocalDataSource(deps.statistics, { sort: COLOR_STATISTICS_SORT });
+  const local = deps.LocalDataSource(deps.statistics, { sort: FAVORITES_SORT });
   const dataSource = local.dataSource as DataSource<ColorStatistic>;
   const editEnabled = observable(false);
-  const editTitle = computed(() => (editEnabled() ? "Save" : "Edit"));
+  const editTitle = computed(() => editCommandTitle(editEnabled()));
   let view: ColorStatisticsView | undefined;
   let saving = false;
 
-  const onItemsRendered = () => {
-    if (!editEnabled.peek() || !view) return;
-    view.selectItems(view.currentItems().filter(isFavorite));
-  };
+  const ticks = favoriteTicks<ColorStatistic>({
+    editing: () => editEnabled.peek(),
+    items: () => view?.currentItems(),
+    select: (records) => view?.selectItems(records),
+  });
 
   const save = async (): Promise<void> => {
     const held = local.localDataSource();
@@ -151,18 +154,7 @@ export function colorstatistics(
       }
       return save();
     },
-    onItemRendered(record) {
-      const items = view?.currentItems() ?? [];
-      const last = items[items.length - 1];
-      if (last !== undefined && last.id === record.id) onItemsRendered();
-    },
-    onItemsRendered,
-    onItemSelect(record) {
-      record.favorite = true;
-    },
-    onItemUnselect(record) {
-      record.favorite = false;
-    },
+    ...ticks,
     onRefreshing() {
       local.reset();
     },

@@ -3,29 +3,14 @@
  * list of statistics under the style class `favorites`, which draws every check box as a star.
  * Outside edit mode a favourite shows a filled star in the box at the right of its item.
  *
- * Exports `colorStatisticsMarkup`, `FAVORITE_BOX_CLASS`, `FAVORITE_ON_CLASS`.
+ * Exports `colorStatisticsMarkup`.
  */
 import { CxSearchBox } from "../../controls/searchBox.ts";
 import { $$, h } from "../../platform/dom.ts";
 import type { ScreenMarkup } from "../../platform/framework/types.ts";
 import { List } from "../../platform/kit/list.ts";
+import { favoriteBox } from "../shared/favoriteBox.ts";
 import type { ColorStatistic, ColorStatisticsViewModel } from "./colorstatistics.ts";
-
-/** The box at the right of an item, holding the star of a favourite. */
-export const FAVORITE_BOX_CLASS = "favorite-box";
-/** A filled star. */
-export const FAVORITE_ON_CLASS = "favorite-is-on";
-
-/** The star box of an item outside edit mode; filled for a favourite. */
-function favoriteBox(record: ColorStatistic): HTMLElement {
-  return h(
-    "div",
-    { class: FAVORITE_BOX_CLASS },
-    h("div", {
-      class: record.favorite === true ? `favorite-star ${FAVORITE_ON_CLASS}` : "favorite-star",
-    }),
-  );
-}
 
 export const colorStatisticsMarkup: ScreenMarkup = {
   name: "colorstatistics",
@@ -43,7 +28,7 @@ export const colorStatisticsMarkup: ScreenMarkup = {
       editConfig: { selectionMode: true },
       itemTemplate: (record) => h("div", { class: "item-content" }, String(record.name ?? "")),
       onItemRendered: ({ itemElement, itemData }) => {
-        if (!vm.editEnabled.peek()) itemElement.append(favoriteBox(itemData));
+        if (!vm.editEnabled.peek()) itemElement.append(favoriteBox(itemData.favorite === true));
         vm.onItemRendered(itemData);
       },
       onItemSelect: ({ itemData }) => vm.onItemSelect(itemData),

@@ -10,7 +10,6 @@
  * `ColorStatisticsDetailsViewModel`, `DistributionFilterBar`.
  * Usage: `registry.screen(markup, (p) => colorstatistics_details(p, colorStatisticsDetailsDeps(world)));`
  */
-import { createChartLazily } from "../../controls/chartKit.ts";
 import { type ChartScreenDeps, createChartScreen } from "../../controls/chartScreen.ts";
 import type { FilterBarOptions } from "../../controls/filterBar.ts";
 import type { Chart } from "../../platform/chart/types.ts";
@@ -26,6 +25,7 @@ import type { ResizerConfig } from "../../shell/chartAreaSizing.ts";
 import { KEYS } from "../../shell/presets.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
 import type { RefreshTimeFilteredDataSource } from "../../shell/timeWindow.ts";
+import { chartScreenDeps } from "../shared/chartScreenDeps.ts";
 import { toNumber } from "../shared/numbers.ts";
 import { DATE_FIELD, distributionChartOptions } from "./colorstatistics_details.chart.ts";
 
@@ -240,11 +240,7 @@ export function colorstatistics_details(
 export function colorStatisticsDetailsDeps(world: ScreenWorld): ColorStatisticsDetailsDeps {
   const common = world.common;
   return {
-    activeScreen: world.activeScreen,
-    loadSequences: world.loadSequences,
-    windowEvents: common.windowEvents,
-    createChart: createChartLazily,
-    errorHandler: (error) => common.errorHandler(error),
+    ...chartScreenDeps(world),
     cache: world.cache,
     distribution: world.db.GetColorStatisticDistribution,
     createFilterBar: (element, options) =>

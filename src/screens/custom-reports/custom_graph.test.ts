@@ -44,12 +44,15 @@ function reportStore(failFirst = false) {
 function fakeChart(element: HTMLElement, options: ChartOptions) {
   let drawn: unknown[] = [];
   let stop: (() => void) | undefined;
+  let given: DataSource | undefined;
   return {
     element,
     options,
     render: vi.fn(),
     items: () => drawn,
+    dataSource: () => given,
     setData: vi.fn((ds: DataSource) => {
+      given = ds;
       stop?.();
       stop = ds.on("changed", () => {
         drawn = ds.items();
@@ -196,6 +199,59 @@ describe("custom_graph", () => {
     expect(s.requests[1].customQueryParams).toEqual({ reportCode: "GRAPH_ACCESS_LOG", time: 3 });
     expect(s.charts[0].items()).toHaveLength(94);
     expect(loadIndicator.hide).toHaveBeenCalled();
+  });
+
+  it("asks for its rows while the chart kit downloads, and draws them once the chart is made", async () => {
+    const s = setUp();
+    const make = vi.mocked(s.deps.createChart);
+    const makeChart = make.getMockImplementation()!;
+    let kitLoaded!: () => void;
+    make.mockImplementationOnce(
+      (element: HTMLElement, o: ChartOptions) =>
+        new Promise((resolve) => {
+          kitLoaded = () => resolve(makeChart(element, o));
+        }),
+    );
+    const vm = s.make();
+    await s.show(vm);
+    // Asked with the filter bar's parameters, which are set before the chart is asked for.
+    expect(s.requests).toHaveLength(1);
+    expect(s.requests[0].customQueryParams).toEqual({ reportCode: "GRAPH_ACCESS_LOG", time: 5 });
+    expect(vm.chart()).toBeUndefined();
+    // The rows are in; the indicator stays until the chart is there to draw them.
+    expect(loadIndicator.show).toHaveBeenCalledWith("Fetching data...");
+    expect(loadIndicator.hide).not.toHaveBeenCalled();
+
+    kitLoaded();
+    await flush();
+    expect(s.charts[0].items()).toHaveLength(366);
+    expect(vm.title()).toBe("Access Log");
+    expect(s.requests).toHaveLength(1);
+    expect(loadIndicator.hide).toHaveBeenCalledOnce();
+  });
+
+  it("draws the rows of a reload when its first rows failed while the chart kit downloaded", async () => {
+    const s = setUp({ failFirst: true });
+    const make = vi.mocked(s.deps.createChart);
+    const makeChart = make.getMockImplementation()!;
+    let kitLoaded!: () => void;
+    make.mockImplementationOnce(
+      (element: HTMLElement, o: ChartOptions) =>
+        new Promise((resolve) => {
+          kitLoaded = () => resolve(makeChart(element, o));
+        }),
+    );
+    const vm = s.make();
+    await s.show(vm);
+    await flush();
+    kitLoaded();
+    await flush();
+    expect(s.charts[0].items()).toHaveLength(0);
+
+    vm.onReload();
+    await flush();
+    expect(s.requests).toHaveLength(2);
+    expect(s.charts[0].items()).toHaveLength(366);
   });
 
   it("gives a graph without filters no filter bar and a panel 3 px high", async () => {

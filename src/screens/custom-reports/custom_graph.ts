@@ -2,7 +2,8 @@
  * The custom graph screen `custom_graph`: a chart of the `Report` rows of one catalogue code,
  * drawn from its definition's chart options merged over the graph defaults, with a filter bar
  * above it when the definition gives filters. The chart draws every row of the report: its
- * data source asks for the report unpaged, so a year of daily rows is drawn whole. While the
+ * data source asks for the report unpaged, so a year of daily rows is drawn whole. The first
+ * load is asked for while the chart kit downloads. While the
  * screen is shown, a window resize (the phone turned) fits the chart to its area again.
  *
  * Exports `custom_graph(params, deps)`, `customGraphDeps(world)`, `GRAPH_TITLE`, `FILTER_PANEL_GAP`,
@@ -12,7 +13,6 @@
  * Usage: `registry.screen(customGraphMarkup, (p) => custom_graph(p, customGraphDeps(world)));`
  */
 
-import { createChartLazily } from "../../controls/chartKit.ts";
 import { type ChartScreenDeps, createChartScreen } from "../../controls/chartScreen.ts";
 import { DynamicRequestDataSource } from "../../controls/dynamicRequestDataSource.ts";
 import type { FilterBarOptions } from "../../controls/filterBar.ts";
@@ -27,6 +27,7 @@ import type { ResizerConfig } from "../../shell/chartAreaSizing.ts";
 import { KEYS } from "../../shell/presets.ts";
 import type { ReportDefinition } from "../../shell/reportCatalogue/index.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
+import { chartScreenDeps } from "../shared/chartScreenDeps.ts";
 import { graphDefaults, mergeGraphOptions } from "./custom_graph.options.ts";
 import {
   type CatalogueReader,
@@ -141,12 +142,23 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
       options ??= prepare();
       return options;
     },
+    making(chart) {
+      // The rows are asked for while the chart kit downloads, not after it: the request
+      // carries the filter bar's parameters, set by now. The indicator stays until both the
+      // rows and the chart are there.
+      if (dataSource.isLoaded() || dataSource.isLoading()) return;
+      screen.indicator.show(FETCHING_DATA_TEXT);
+      const rows = dataSource.load();
+      const hide = () => screen.indicator.hide();
+      Promise.allSettled([rows, chart]).then(hide);
+    },
     made(chart) {
       if (definition) title(graphTitle(graph, definition));
       deps.graphicalViewsResizer({ portrait: [panelHeight], landscape: [panelHeight] });
       chart.render();
-      // A fresh chart shows nothing yet: it draws what is loaded, or the first load.
-      draw(chart);
+      // A fresh chart shows nothing yet: it draws the rows loaded or loading. Rows whose load
+      // failed meanwhile were reported by the error handler; the next show or reload asks again.
+      if (dataSource.isLoaded() || dataSource.isLoading()) chart.setData(dataSource);
     },
     shownAgain(chart) {
       // The window may have been resized while the screen was hidden.
@@ -165,6 +177,9 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
       dataSource.reload().catch(() => {
         // The service client's error handler has reported the failure; the chart keeps its drawing.
       });
+      // A chart made after its first rows failed to load was handed no data source yet.
+      const chart = screen.chart();
+      if (chart && chart.dataSource() !== dataSource) chart.setData(dataSource);
     },
     viewShown: screen.viewShown,
     viewDisposing: screen.viewDisposing,
@@ -175,21 +190,17 @@ export function custom_graph(params: RouteParams, deps: CustomGraphDeps): Custom
 export function customGraphDeps(world: ScreenWorld): CustomGraphDeps {
   const common = world.common;
   return {
+    ...chartScreenDeps(world),
     reports: () => common.CustomReportsManager(),
     store: world.db.Report,
     cache: world.cache,
     point: common.defaults.point,
     parse: (text) => common.JSONfn.parse(text),
     alert: (message, title) => alert(message, title),
-    activeScreen: world.activeScreen,
-    loadSequences: world.loadSequences,
     createFilterBar: (element, options) =>
       createControl<any>("cxFilterBar", element, options) as unknown as GraphFilterBar,
     addSendParametersToDataSource: (dataSource, params) =>
       common.addSendParametersToDataSource(dataSource, params),
     graphicalViewsResizer: (config) => common.graphicalViewsResizer(config),
-    windowEvents: common.windowEvents,
-    createChart: createChartLazily,
-    errorHandler: (error) => common.errorHandler(error),
   };
 }

@@ -2,15 +2,17 @@
  * The "Custom Reports" screen `custom_reports_list`: the visible definitions of the report
  * catalogue, by name, listed anew on every show; a tap opens the definition's graph or report.
  *
- * Exports `custom_reports_list(params, deps)`, `REPORT_URI_TEMPLATE`, `reportUri(item)`, and the
- * types `CustomReportsListDeps`, `CustomReportsListViewModel`.
- * Usage: `custom_reports_list(params, { reports: () => common.CustomReportsManager() })`.
+ * Exports `custom_reports_list(params, deps)`, `customReportsListDeps(world)`,
+ * `REPORT_URI_TEMPLATE`, `reportUri(item)`, and the types `CustomReportsListDeps`,
+ * `CustomReportsListViewModel`.
+ * Usage: `custom_reports_list(params, customReportsListDeps(world))`.
  */
 import { createDataSource } from "../../platform/data/dataSource.ts";
 import type { DataSource } from "../../platform/data/types.ts";
 import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
 import { type Observable, observable } from "../../platform/observable.ts";
 import type { ReportListItem } from "../../shell/reportCatalogue/index.ts";
+import type { ScreenWorld } from "../../shell/screenWorld.ts";
 
 /** Where a tapped entry leads; the parts in braces are the entry's fields. */
 export const REPORT_URI_TEMPLATE = "#custom_{navigationType}/{code}";
@@ -49,4 +51,9 @@ export function custom_reports_list(
       dataSource(createDataSource({ store: deps.reports().getReports(), paginate: false }));
     },
   };
+}
+
+/** The list's deps from the screens' world. */
+export function customReportsListDeps(world: ScreenWorld): CustomReportsListDeps {
+  return { reports: () => world.common.CustomReportsManager() };
 }

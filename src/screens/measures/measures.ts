@@ -5,15 +5,14 @@
  * a group's list.
  *
  * Exports `measures(params, deps)`, `measuresDeps(world)`, `rebuildMeasures(records)`,
- * `favoriteIds(records)`, `groupUri(name)`, `measureChartUri(record)`, `MEASURES_SORT`,
- * `UPDATING_TEXT`, and the types `MeasuresDeps`, `MeasuresViewModel`, `MeasureRecord`,
+ * `favoriteIds(records)`, `groupUri(name)`, `measureChartUri(record)`, and the types `MeasuresDeps`, `MeasuresViewModel`, `MeasureRecord`,
  * `MeasureGroup`, `MeasuresViewType`, `MeasuresListHandle`, `RowLook`.
  * Usage: `registry.screen(measuresMarkup, (p) => measures(p, measuresDeps(world)));`
  */
 import type { LocalDataSourceHandle } from "../../controls/localDataSource.ts";
 import { encodeBase64 } from "../../platform/base64.ts";
 import type { ArrayStore } from "../../platform/data/arrayStore.ts";
-import type { DataSource, SortSpec, Store } from "../../platform/data/types.ts";
+import type { DataSource, Store } from "../../platform/data/types.ts";
 import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
 import { controlOf } from "../../platform/kit/control.ts";
 import { List } from "../../platform/kit/list.ts";
@@ -29,6 +28,12 @@ import type { LocalDataSourceFactory } from "../../shell/controlContracts.ts";
 import type { LoadSequences } from "../../shell/loadSequence.ts";
 import { KEYS } from "../../shell/presets.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
+import {
+  editCommandTitle,
+  FAVORITES_SORT,
+  favoriteTicks,
+  UPDATING_TEXT,
+} from "../shared/favorites.ts";
 
 /** A measure as `GetMeasures` gives it; one row per group the measure stands in. */
 export interface MeasureRecord {
@@ -70,10 +75,6 @@ export interface RowLook {
   /** A group: bold upper-case name and an arrow. */
   group: boolean;
 }
-
-/** Favourites first, then by name. */
-export const MEASURES_SORT: SortSpec[] = [{ selector: "favorite", desc: true }, "name"];
-export const UPDATING_TEXT = "Updating...";
 
 export interface MeasuresDeps {
   LocalDataSource: LocalDataSourceFactory;
@@ -181,7 +182,7 @@ export function measures(_params: RouteParams, deps: MeasuresDeps): MeasuresView
   const viewType = observable<MeasuresViewType | undefined>(undefined);
   const editFlag = observable(false);
   const editEnabled = computed(() => editFlag() && viewType() === "All");
-  const editTitle = computed(() => (editFlag() ? "Save" : "Edit"));
+  const editTitle = computed(() => editCommandTitle(editFlag()));
   const editVisible = computed(() => viewType() === "All");
 
   const rebuild = (records: readonly MeasureRecord[]) => {
@@ -189,7 +190,7 @@ export function measures(_params: RouteParams, deps: MeasuresDeps): MeasuresView
   };
 
   const local = deps.LocalDataSource(deps.GetMeasures, {
-    sort: MEASURES_SORT,
+    sort: FAVORITES_SORT,
     loaded: () => {
       rebuild(heldRecords(local));
       const first: MeasuresViewType = groups && groups.length > 0 ? "Favorites" : "All";
@@ -230,12 +231,11 @@ export function measures(_params: RouteParams, deps: MeasuresDeps): MeasuresView
       });
   };
 
-  const onItemsRendered = () => {
-    if (!editFlag.peek() || !list) return;
-    list.selectedItems(
-      list.currentItems().filter((r) => (r as MeasureRecord | null)?.favorite === true),
-    );
-  };
+  const ticks = favoriteTicks<MeasureRecord>({
+    editing: () => editFlag.peek(),
+    items: () => list?.currentItems() as MeasureRecord[] | undefined,
+    select: (records) => list?.selectedItems(records),
+  });
 
   return {
     viewType,
@@ -252,18 +252,10 @@ export function measures(_params: RouteParams, deps: MeasuresDeps): MeasuresView
       const rightBox = !editFlag.peek();
       return { rightBox, star: rightBox && !group && record.favorite === true, group };
     },
-    onItemRendered({ itemData }) {
-      const last = list?.currentItems().at(-1) as MeasureRecord | undefined;
-      // Group records have no id: in "Favorites" every row counts as the last.
-      if (last !== undefined && itemData?.id === last?.id) onItemsRendered();
-    },
-    onItemsRendered,
-    onItemSelect({ itemData }) {
-      itemData.favorite = true;
-    },
-    onItemUnselect({ itemData }) {
-      itemData.favorite = false;
-    },
+    onItemRendered: ({ itemData }) => ticks.onItemRendered(itemData),
+    onItemsRendered: ticks.onItemsRendered,
+    onItemSelect: ({ itemData }) => ticks.onItemSelect(itemData),
+    onItemUnselect: ({ itemData }) => ticks.onItemUnselect(itemData),
     next(record) {
       if (viewType.peek() === "Favorites") {
         deps.cache.set(KEYS.MEASURE_GROUP, record);

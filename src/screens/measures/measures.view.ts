@@ -12,6 +12,7 @@ import type { Control } from "../../platform/kit/control.ts";
 import { List } from "../../platform/kit/list.ts";
 import { RadioGroup } from "../../platform/kit/radioGroup.ts";
 import { textOf } from "../../platform/values.ts";
+import { favoriteBox } from "../shared/favoriteBox.ts";
 import type { MeasureRecord, MeasuresViewModel } from "./measures.ts";
 
 export const VIEW_TYPES = ["All", "Favorites"];
@@ -19,15 +20,7 @@ export const VIEW_TYPES = ["All", "Favorites"];
 /** Decorates a rendered row as the view model says: star box, group name and arrow. */
 function decorateRow(vm: MeasuresViewModel, li: HTMLElement, record: MeasureRecord): void {
   const look = vm.rowLook(record);
-  if (look.rightBox) {
-    li.appendChild(
-      h(
-        "div",
-        { class: "item-right" },
-        h("div", { class: look.star ? "favorite-is-on" : "favorite-is-off" }),
-      ),
-    );
-  }
+  if (look.rightBox) li.appendChild(favoriteBox(look.star));
   if (look.group) {
     li.querySelector(".item-content")?.classList.add("group-header");
     li.appendChild(

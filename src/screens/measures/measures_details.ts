@@ -8,7 +8,6 @@
  * `MeasureChartViewModel`.
  * Usage: `registry.screen(measureChartMarkup, (p) => measures_details(p, measureChartDeps(world)));`
  */
-import { createChartLazily } from "../../controls/chartKit.ts";
 import { type ChartScreenDeps, createChartScreen } from "../../controls/chartScreen.ts";
 import type {
   FilterControllerInstance,
@@ -24,6 +23,7 @@ import type { Cache } from "../../shell/cache.ts";
 import type { ResizerConfig } from "../../shell/chartAreaSizing.ts";
 import { KEYS } from "../../shell/presets.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
+import { chartScreenDeps } from "../shared/chartScreenDeps.ts";
 import { MEASURE_DATE_FIELD, MeasureData, MeasureDataInOut } from "../shared/measureData.ts";
 import { toNumber } from "../shared/numbers.ts";
 import { firstTimeValue, isInOutType, MeasureChartBuilder } from "./measures_details.chart.ts";
@@ -171,16 +171,12 @@ export function measures_details(
 export function measureChartDeps(world: ScreenWorld): MeasureChartDeps {
   const { common, db } = world;
   return {
-    activeScreen: world.activeScreen,
-    loadSequences: world.loadSequences,
+    ...chartScreenDeps(world),
     cache: world.cache,
     store: db.GetMeasuresData,
     pointStoreAt: (path) => db.GetMeasuresData.url(`${db.url()}/${path}`),
-    windowEvents: common.windowEvents,
     FilterController: common.FilterController,
     graphicalViewsResizer: common.graphicalViewsResizer,
     point: common.defaults.point,
-    createChart: createChartLazily,
-    errorHandler: common.errorHandler,
   };
 }

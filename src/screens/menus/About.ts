@@ -2,10 +2,11 @@
  * The About screen `About`: the logo and the version; shown with an id in its route (as
  * after sign-in, "About/1") it opens the slide-out menu on every show.
  *
- * Exports `About(params, deps)`, `AboutDeps`.
+ * Exports `About(params, deps)`, `aboutDeps(world)`, `AboutDeps`.
  */
 import type { RouteParams } from "../../platform/framework/router.ts";
 import type { ViewModel } from "../../platform/framework/types.ts";
+import type { ScreenWorld } from "../../shell/screenWorld.ts";
 
 export interface AboutDeps {
   /** Sends a tap to the slide-out layout's menu button of the active screen. */
@@ -18,4 +19,9 @@ export function About(params: RouteParams, deps: AboutDeps): ViewModel & { viewS
       if (typeof params.id === "string" && params.id !== "") deps.tapMenuButton();
     },
   };
+}
+
+/** The About screen's deps from the screens' world. */
+export function aboutDeps(world: ScreenWorld): AboutDeps {
+  return { tapMenuButton: () => world.find(".nav-button").trigger("click") };
 }

@@ -1,12 +1,15 @@
 /**
  * The settings screen `settings`: one command that synchronises the report catalogue.
  *
- * Exports `settings(params, deps)`, `SettingsDeps`, `SYNCHRONIZING_REPORTS_TEXT`.
+ * Exports `settings(params, deps)`, `settingsDeps(world)`, `SettingsDeps`,
+ * `SYNCHRONIZING_REPORTS_TEXT`.
  */
 import type { RouteParams } from "../../platform/framework/router.ts";
 import type { ViewModel } from "../../platform/framework/types.ts";
+import { notify } from "../../platform/kit/dialogs.ts";
 import type { LoadSequences } from "../../shell/loadSequence.ts";
 import { SYNC_FAILED_TEXT } from "../../shell/reportCatalogue/synchronizer.ts";
+import type { ScreenWorld } from "../../shell/screenWorld.ts";
 
 export const SYNCHRONIZING_REPORTS_TEXT = "Synchronizing Reports";
 const SYNC_DELAY_MS = 1000;
@@ -35,5 +38,15 @@ export function settings(
         .run(SYNCHRONIZING_REPORTS_TEXT, () => delay.then(() => synchronizer.sync()))
         .catch(() => deps.notify(SYNC_FAILED_TEXT, "error"));
     },
+  };
+}
+
+/** The settings screen's deps from the screens' world. */
+export function settingsDeps(world: ScreenWorld): SettingsDeps {
+  return {
+    Synchronizer: () => world.common.Synchronizer(),
+    loadSequences: world.loadSequences,
+    timers: world.timers,
+    notify: (message, type) => notify(message, type),
   };
 }

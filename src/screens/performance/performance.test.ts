@@ -145,6 +145,25 @@ describe("performance", () => {
     expect(s.loadIndicator.hide).toHaveBeenCalled();
   });
 
+  it.each([
+    ["an object", { replenishment: 1 }, "The service's answer is not a list of records."],
+    ["nothing", undefined, "The service's answer is empty where a list of records belongs."],
+    ["a list of numbers", [1, 2], "The service's answer holds items that are not records."],
+  ])("tells %s in place of the list as a failed load", async (_, wrong, message) => {
+    const s = setUp([() => Promise.resolve(wrong)]);
+    s.vm.viewShown();
+    await flush();
+    expect(s.deps.errorHandler).toHaveBeenCalledWith(expect.objectContaining({ message }));
+    expect(s.chart.setData).not.toHaveBeenCalled();
+  });
+
+  it("tells nothing of an empty list: the server has no figures to show", async () => {
+    const s = setUp([() => Promise.resolve([])]);
+    s.vm.viewShown();
+    await flush();
+    expect(s.deps.errorHandler).not.toHaveBeenCalled();
+  });
+
   it("leaves another screen's indicator alone when the answer comes after the screen was left", async () => {
     let resolve!: (v: unknown) => void;
     const s = setUp([() => new Promise((r) => (resolve = r))]);

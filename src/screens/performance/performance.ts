@@ -6,13 +6,14 @@
  * `PerformanceDeps`, `PerformanceViewModel`.
  * Usage: `registry.screen(performanceMarkup, (p) => performance(p, performanceDeps(world)));`
  */
-import { createChartLazily } from "../../controls/chartKit.ts";
 import { type ChartScreenDeps, createChartScreen } from "../../controls/chartScreen.ts";
 import type { Chart, SeriesOptions } from "../../platform/chart/types.ts";
+import { recordsOfAnswer } from "../../platform/data/dataSource.ts";
 import type { RouteParams, ViewModel } from "../../platform/framework/types.ts";
 import { isRecord } from "../../platform/values.ts";
 import type { ResizerConfig } from "../../shell/chartAreaSizing.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
+import { chartScreenDeps } from "../shared/chartScreenDeps.ts";
 import {
   type BufferColorName,
   dataOfAnswer,
@@ -62,9 +63,16 @@ export function performance(_params: RouteParams, deps: PerformanceDeps): Perfor
   });
 
   const apply = (answer: unknown) => {
-    // Anything but a list with a first record leaves the bars as they are.
-    if (!Array.isArray(answer) || !isRecord(answer[0])) return;
-    const record = answer[0];
+    // An answer that is no list of records is a failed load, told like one; an empty list
+    // leaves the bars as they are.
+    let records: unknown[];
+    try {
+      records = recordsOfAnswer(answer, { reportFailure: deps.errorHandler });
+    } catch {
+      return;
+    }
+    const record = records[0];
+    if (!isRecord(record)) return;
     series = seriesOfAnswer(record, deps.getBpColor);
     data = dataOfAnswer(record);
     const chart = screen.chart();
@@ -100,11 +108,7 @@ export function performance(_params: RouteParams, deps: PerformanceDeps): Perfor
 export function performanceDeps(world: ScreenWorld): PerformanceDeps {
   const common = world.common;
   return {
-    activeScreen: world.activeScreen,
-    loadSequences: world.loadSequences,
-    windowEvents: common.windowEvents,
-    createChart: createChartLazily,
-    errorHandler: (error) => common.errorHandler(error),
+    ...chartScreenDeps(world),
     getDashboardPerformance: () => world.db.get("GetDashboardPerformance", {}),
     getBpColor: (code) => common.getBpColor(code),
     graphicalViewsResizer: (config) => common.graphicalViewsResizer(config),

@@ -2,12 +2,15 @@
  * The sign-in screen's database list loader: the database picker fetches "GetDBsList" with
  * the typed connection before it opens, whenever its reload flag is set (at first, after a
  * change of user name, password, server or port, and after a restored profile with a
- * database); each answer clears the flag.
+ * database); each list answer clears the flag. An answer that is no list of records is told
+ * through the service client's error handler like a failed request, and keeps the flag.
  *
  * Exports `DatabaseListLoader(vm, deps)` → `{ willReload, reloadPending }`, and the types
  * `DatabaseItem`, `DatabaseListHost`, `DatabaseListLoaderDeps`, `DatabaseListLoaderApi`.
  * Usage: `const loader = DatabaseListLoader(vm, deps); loader.willReload(true);`
  */
+import { recordsOfAnswer } from "../../platform/data/dataSource.ts";
+import type { ServiceError } from "../../platform/data/types.ts";
 import type { Observable } from "../../platform/observable.ts";
 import type { Connection } from "../../shell/connection.ts";
 import type { LoadSequences } from "../../shell/loadSequence.ts";
@@ -40,6 +43,8 @@ export interface DatabaseListLoaderDeps {
   db: { url(base: string): void; get(operation: string): Promise<unknown> };
   /** Shows the panel with the message it holds ("Connecting...") while the list is fetched. */
   loadSequences: Pick<LoadSequences, "run">;
+  /** The service client's error handler: an answer that is no list of records is told by it. */
+  errorHandler(error: ServiceError): void;
   addLookupOpeningEvent(
     lookup: InterceptableLookup | undefined,
     handler: LookupOpeningHandler<InterceptableLookup>,
@@ -79,7 +84,15 @@ export function DatabaseListLoader(
       .run(undefined, () => deps.db.get("GetDBsList"))
       .then(
         (answer) => {
-          vm.databaseItems(Array.isArray(answer) ? (answer as DatabaseItem[]) : []);
+          let items: DatabaseItem[];
+          try {
+            items = recordsOfAnswer(answer, { reportFailure: deps.errorHandler });
+          } catch {
+            // Told like a failed request: the picker stays closed and the flag stays set, for
+            // an empty list would read as "these credentials reach no database".
+            return;
+          }
+          vm.databaseItems(items);
           reload = false;
           event.base();
         },

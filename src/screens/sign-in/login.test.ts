@@ -58,6 +58,7 @@ function setup(
       },
     },
     loadIndicator: { message: (m) => log.push(`message ${m}`) },
+    errorHandler: vi.fn(),
     loadSequences: createLoadSequences({
       loadIndicator: {
         show: (m) => log.push(`show ${m ?? ""}`.trim()),
@@ -318,6 +319,23 @@ describe("login database picker", () => {
     expect(s.vm.databaseListLoader!.reloadPending()).toBe(true);
     expect(s.deps.connection.database).toBe("Earlier");
   });
+
+  it.each([
+    ["an object", { Name: "Demo" }, "The service's answer is not a list of records."],
+    ["nothing", undefined, "The service's answer is empty where a list of records belongs."],
+    ["a list of names", ["Demo"], "The service's answer holds items that are not records."],
+  ])(
+    "tells %s in place of the list as a failed fetch, stays closed and keeps the flag",
+    async (_, wrong, message) => {
+      const s = setup({ GetDBsList: async () => wrong });
+      s.vm.current.fromJS(FILLED);
+      s.lookup.tap();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.deps.errorHandler).toHaveBeenCalledWith(expect.objectContaining({ message }));
+      expect(s.lookup.opened()).toBe(0);
+      expect(s.vm.databaseListLoader!.reloadPending()).toBe(true);
+    },
+  );
 
   it("after a restored profile with a database shows it without a request, fetching on the next tap", async () => {
     const storage = memoryStorage();

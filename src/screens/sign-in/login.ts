@@ -3,15 +3,16 @@
  * database picker's list, the sign-in test against the server, the report catalogue's
  * synchronisation and the way on to the menu at "About/1".
  *
- * Exports `login(params, deps)`, the texts it shows, and the types `LoginDeps`,
- * `LoginViewModel`, `LoginView`.
- * Usage: `registry.screen(loginMarkup, (params) => login(params, deps));`
+ * Exports `login(params, deps)`, `loginDeps(world, profiles)`, the texts it shows, and the
+ * types `LoginDeps`, `LoginViewModel`, `LoginView`.
+ * Usage: `registry.screen(loginMarkup, (params) => login(params, loginDeps(world, profiles)));`
  */
 import type { LocalStore } from "../../platform/data/localStore.ts";
 import type { ServiceError } from "../../platform/data/types.ts";
 import type { WindowEvents } from "../../platform/dom.ts";
 import type { RouteParams } from "../../platform/framework/router.ts";
 import type { NavigationOptions, ViewModel } from "../../platform/framework/types.ts";
+import { alert, notify } from "../../platform/kit/dialogs.ts";
 import {
   computed,
   type Observable,
@@ -26,6 +27,7 @@ import {
   SYNC_FAILED_TEXT,
   type SynchronizerOptions,
 } from "../../shell/reportCatalogue/synchronizer.ts";
+import type { ScreenWorld } from "../../shell/screenWorld.ts";
 import { RESIZE_NAMESPACE } from "../../shell/startUp.ts";
 import type { ViewCache } from "../../shell/viewCache.ts";
 import {
@@ -48,7 +50,8 @@ export const SYNC_DELAY_MS = 1000;
 export const SYNC_FAILED_DELAY_MS = 2500;
 export const AFTER_SIGN_IN_URI = "About/1";
 
-export interface LoginDeps extends Pick<DatabaseListLoaderDeps, "addLookupOpeningEvent"> {
+export interface LoginDeps
+  extends Pick<DatabaseListLoaderDeps, "addLookupOpeningEvent" | "errorHandler"> {
   cache: { clear(): void };
   connection: Connection;
   db: DatabaseListLoaderDeps["db"] & { changeUrl(base: string): void };
@@ -265,6 +268,29 @@ export function login(_params: RouteParams, deps: LoginDeps): LoginViewModel {
   }
 
   return vm;
+}
+
+/** The sign-in screen's deps from the screens' world, over the profiles kept on the device. */
+export function loginDeps(world: ScreenWorld, profiles: LocalStore<ProfileRecord>): LoginDeps {
+  return {
+    cache: world.cache,
+    connection: world.connection,
+    db: world.db,
+    loadIndicator: world.common.loadIndicator,
+    loadSequences: world.loadSequences,
+    errorHandler: (error) => world.common.errorHandler(error),
+    registerPredefinedReports: () => world.common.registerPredefinedReports(),
+    viewCache: world.common.viewCache,
+    Synchronizer: (options) => world.common.Synchronizer(options),
+    addLookupOpeningEvent: (lookup, handler) => world.patch.addLookupOpeningEvent(lookup, handler),
+    windowEvents: world.common.windowEvents,
+    navigate: (uri, options) => world.navigate(uri, options),
+    notify: (message, type) => notify(message, type),
+    alert: (message, title) => alert(message, title),
+    timers: world.timers,
+    profiles,
+    secrets: world.secrets,
+  };
 }
 
 function messageOf(error: unknown): string {

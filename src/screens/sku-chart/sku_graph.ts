@@ -8,7 +8,6 @@
  * Usage: `registry.screen(skuGraphMarkup, (p) => sku_graph(p, skuGraphDeps(world)));`
  */
 
-import { createChartLazily } from "../../controls/chartKit.ts";
 import { type ChartScreenDeps, createChartScreen } from "../../controls/chartScreen.ts";
 import type {
   FilterControllerInstance,
@@ -27,6 +26,7 @@ import type { Cache } from "../../shell/cache.ts";
 import type { ResizerConfig } from "../../shell/chartAreaSizing.ts";
 import { KEYS } from "../../shell/presets.ts";
 import type { ScreenWorld } from "../../shell/screenWorld.ts";
+import { chartScreenDeps } from "../shared/chartScreenDeps.ts";
 import { toNumber } from "../shared/numbers.ts";
 import { SkuGraphViewModel } from "../shared/skuGraphViewModel.ts";
 import { chartTitle, isArea, SKU_SERIES, skuChartOptions } from "./sku_graph.chart.ts";
@@ -188,18 +188,14 @@ export function sku_graph(params: RouteParams, deps: SkuGraphDeps): ViewModel {
 export function skuGraphDeps(world: ScreenWorld): SkuGraphDeps {
   const common = world.common;
   return {
-    activeScreen: world.activeScreen,
-    loadSequences: world.loadSequences,
+    ...chartScreenDeps(world),
     cache: world.cache,
     store: world.db.GetSkusGraphHistoryData,
-    windowEvents: common.windowEvents,
     FilterController: common.FilterController,
     graphicalViewsResizer: common.graphicalViewsResizer,
     point: common.defaults.point,
     isBoxTicked: (valueField) =>
       controlOf(world.find(`.${CSS.escape(valueField)}`).get(), CheckBox)?.value() ?? false,
     fitTitleLines: () => fitTitleLines(world.find),
-    createChart: createChartLazily,
-    errorHandler: common.errorHandler,
   };
 }
