@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { inlineStyleSheets } from "./build/inlineStyleSheets.ts";
 import { precompressFolder } from "./sample-service/precompress.ts";
 
 const IMAGES_DIR = path.resolve(import.meta.dirname, "src/images");
@@ -46,6 +47,42 @@ function precompressedFiles(): Plugin {
     },
     closeBundle() {
       precompressFolder(outDir);
+    },
+  };
+}
+
+// The style sheet goes into the page (build/inlineStyleSheets.ts), so that the sign-in screen
+// waits for the code alone; its file leaves the build, so that nothing links it by mistake.
+function styleSheetInPage(): Plugin {
+  const inlined: string[] = [];
+  return {
+    name: "style-sheet-in-page",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        inlined.length = 0;
+        const page = inlineStyleSheets(html, (href) => {
+          const fileName = href.replace(/^\.\//, "");
+          const asset = bundle[fileName];
+          if (asset?.type !== "asset") return undefined;
+          delete bundle[fileName];
+          inlined.push(fileName);
+          return typeof asset.source === "string"
+            ? asset.source
+            : new TextDecoder().decode(asset.source);
+        });
+        return page;
+      },
+    },
+    // Checked once the code is final: a chunk that still asked for the file would fail to load.
+    writeBundle(_, bundle) {
+      for (const chunk of Object.values(bundle))
+        for (const fileName of inlined)
+          if (chunk.type === "chunk" && chunk.code.includes(path.basename(fileName)))
+            throw new Error(`${chunk.fileName} asks for ${fileName}, which is in the page now.`);
     },
   };
 }
@@ -108,7 +145,7 @@ function engineStandIns(): Plugin {
 // paths keep it working under any base path.
 export default defineConfig({
   base: "./",
-  plugins: [appImages(), engineStandIns(), precompressedFiles()],
+  plugins: [appImages(), engineStandIns(), styleSheetInPage(), precompressedFiles()],
   build: {
     outDir: "dist",
     target: "es2022",
@@ -116,6 +153,8 @@ export default defineConfig({
     // without help: the stand-in for older ones would only cost time at every start.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1200,
+    // One style sheet, in the page: no lazily loaded code then asks for a style sheet file.
+    cssCodeSplit: false,
   },
   server: {
     port: 5173,

@@ -7,7 +7,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "happy-dom",
-          include: ["src/**/*.test.ts", "sample-service/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "sample-service/**/*.test.ts", "build/**/*.test.ts"],
         },
       },
       {

@@ -1,7 +1,7 @@
-// Bundle sizes of the built app: every asset, then the initial JS (what index.html loads,
-// charts not included), the chart code that the SKU chart, the first chart most users open,
-// downloads, and the engine parts that other charts load when they first need them (bars,
-// the legend). Chunks are followed through the build's manifest (`vite build --manifest`),
+// Bundle sizes of the built app: the page (which holds the style sheet), every asset, then
+// the initial JS (what index.html loads, charts not included), the chart code that the SKU
+// chart, the first chart most users open, downloads, and the engine parts that other charts
+// load when they first need them (bars, the legend). Chunks are followed through the build's manifest (`vite build --manifest`),
 // so that code the bundler splits into a shared chunk is still counted where it is fetched.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
@@ -67,6 +67,10 @@ export function reportBundleSizes(dist: string): void {
     readFileSync(path.join(dist, ".vite/manifest.json"), "utf8"),
   );
   console.log("Bundle (initial = loaded by index.html):");
+  const page = readFileSync(path.join(dist, "index.html"));
+  console.log(
+    `  page     ${kb(page.length).padStart(10)}  gzip ${kb(gzipSync(page).length).padStart(9)}  index.html, the style sheet in it`,
+  );
   for (const a of assets)
     console.log(
       `  ${a.initial ? "initial" : "lazy   "}  ${kb(a.size).padStart(10)}  gzip ${kb(a.gzip).padStart(9)}  ${a.file}`,
