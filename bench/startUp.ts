@@ -1,6 +1,7 @@
 // Start-up: from the start of loading the app's URL until the first frame painted with a
-// usable sign-in screen (its layout shown, the user-name field laid out), against the same
-// for a blank page from the same server, loaded in the same run. Each load is a new phone
+// usable sign-in screen (every field and the Login button laid out, enabled, and what a tap
+// on it reaches), against the same for a blank page from the same server (its body laid
+// out), loaded in the same run. Each load is a new phone
 // page with an empty cache; blank and app pages alternate, without and with a 4× CPU
 // slow-down (CDP Emulation.setCPUThrottlingRate).
 import type { BenchEnvironment } from "./session.ts";
@@ -15,22 +16,48 @@ export const BLANK_PAGE_HTML =
   '<link rel="icon" href="data:," />' +
   "<title>Blank</title></head><body></body></html>";
 
-const USABLE_SIGN_IN = ".login-layout .active-screen .login .field-username input";
-
-/** Runs in the page before its scripts: notes the first frame painted with `selector` laid out. */
-function watchForPainted(selector: string): void {
-  const w = window as any;
-  w.__benchStartUp = w.__benchPaintedWhen(() => {
-    const el = document.querySelector<HTMLElement>(selector);
-    return el !== null && el.offsetWidth > 0;
-  });
+/** What the first painted frame must hold: elements laid out, and whether a tap must reach them. */
+interface Usable {
+  selectors: string[];
+  tappable: boolean;
 }
 
-async function timeLoad(env: BenchEnvironment, url: string, selector: string, rate: number) {
+const BLANK: Usable = { selectors: ["body"], tappable: false };
+const SIGN_IN: Usable = {
+  selectors: [
+    "field-username input",
+    "field-password input",
+    "field-server input",
+    "port input",
+    "db-lookup .lookup-field",
+    "login-submit",
+  ].map((control) => `.login-layout .active-screen .login .${control}`),
+  tappable: true,
+};
+
+/**
+ * Runs in the page before its scripts: notes the first frame painted in which every element
+ * of `usable` is laid out and, if asked, enabled and the one a tap on its centre reaches (no
+ * veil or panel over it).
+ */
+function watchForPainted(usable: Usable): void {
+  const w = window as any;
+  const ready = (selector: string) => {
+    const el = document.querySelector<HTMLElement>(selector);
+    if (el === null || el.offsetWidth === 0) return false;
+    if (!usable.tappable) return true;
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !(el as HTMLInputElement).disabled && hit !== null && el.contains(hit);
+  };
+  w.__benchStartUp = w.__benchPaintedWhen(() => usable.selectors.every(ready));
+}
+
+async function timeLoad(env: BenchEnvironment, url: string, usable: Usable, rate: number) {
   const { page, context } = await phonePage(env);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  await page.addInitScript(watchForPainted, selector);
+  await page.addInitScript(watchForPainted, usable);
   await page.goto(url);
   const time = await page.evaluate(() => (window as any).__benchStartUp as Promise<number>);
   await context.close();
@@ -44,8 +71,8 @@ export async function reportStartUp(env: BenchEnvironment, runs = 15): Promise<v
     const blank: number[] = [];
     const app: number[] = [];
     for (let i = 0; i < runs; i++) {
-      blank.push(await timeLoad(env, `${env.url}/${BLANK_PAGE}`, "body", rate));
-      app.push(await timeLoad(env, env.url, USABLE_SIGN_IN, rate));
+      blank.push(await timeLoad(env, `${env.url}/${BLANK_PAGE}`, BLANK, rate));
+      app.push(await timeLoad(env, env.url, SIGN_IN, rate));
     }
     const slowDown = rate === 1 ? "" : `, ${rate}× CPU slow-down`;
     figure({
