@@ -137,6 +137,12 @@ const chartPoints = (page: Page) =>
     () => (window as any).QuentaVorel.app.activeView()?.model.chart?.()?.items().length ?? 0,
   );
 
+/**
+ * How long the work shown may take to end: a synchronisation keeps its panel up for a second
+ * at least, and a busy machine adds to it.
+ */
+const SETTLED = { timeout: 10_000 };
+
 /** A failed chart load draws nothing: no points of an earlier answer or of a made-up one. */
 const noPoints = async (page: Page) => expect(await chartPoints(page)).toBe(0);
 
@@ -294,7 +300,7 @@ async function findSkuAtALocation(page: Page) {
  * server's: each exchange first drops all but the built-in graph.
  */
 async function serverReportsListed(page: Page) {
-  await expect.poll(() => workShown(page)).toEqual([]);
+  await expect.poll(() => workShown(page), SETTLED).toEqual([]);
   await showFresh(page, "custom_reports_list");
   await page
     .locator(".active-screen .custom-reports-list li.list-item", {
@@ -547,11 +553,11 @@ describe("bad answers to every load", () => {
       await load.start(page);
       await (load.told ?? toldByAlert())(page, bad);
       expect(faults).toBe(1);
-      await expect.poll(() => workShown(page)).toEqual([]);
+      await expect.poll(() => workShown(page), SETTLED).toEqual([]);
       await load.failed?.(page);
       await load.retry(page);
       await load.worked(page);
-      await expect.poll(() => workShown(page)).toEqual([]);
+      await expect.poll(() => workShown(page), SETTLED).toEqual([]);
       expect(await page.locator(".dialog").count()).toBe(0);
       // The browser logs the failed answer itself; the page raised nothing.
       expect(
