@@ -1,6 +1,7 @@
 // Bundle sizes of the built app: the page (which holds the style sheet), every asset, then
 // the initial JS (what index.html loads, charts not included), the chart code that the SKU
-// chart, the first chart most users open, downloads, and the engine parts that other charts
+// chart, the first chart most users open, downloads (beyond what the sign-in and the screens
+// behind it have fetched), and the engine parts that other charts
 // load when they first need them (bars, the legend). Chunks are followed through the build's manifest (`vite build --manifest`),
 // so that code the bundler splits into a shared chunk is still counted where it is fetched.
 import { readdirSync, readFileSync } from "node:fs";
@@ -25,6 +26,8 @@ interface ManifestChunk {
 type Manifest = Record<string, ManifestChunk>;
 
 const KIT = "src/platform/chart/index.ts";
+/** The screens behind the sign-in, fetched as soon as the sign-in screen is painted. */
+const BEHIND_SIGN_IN = "src/lateUnits.ts";
 const partModule = (part: EnginePart) => `src/platform/chart/${part}Part.ts`;
 
 function assetsOf(dist: string): Asset[] {
@@ -76,7 +79,9 @@ export function reportBundleSizes(dist: string): void {
       `  ${a.initial ? "initial" : "lazy   "}  ${kb(a.size).padStart(10)}  gzip ${kb(a.gzip).padStart(9)}  ${a.file}`,
     );
   const js = assets.filter((a) => a.file.endsWith(".js"));
-  const atStart = filesLoadedBy(manifest, ["index.html"]);
+  // A chart is opened behind the sign-in, so the code fetched for the sign-in and right after
+  // it is there already.
+  const atStart = filesLoadedBy(manifest, ["index.html", BEHIND_SIGN_IN]);
   const fetched = (keys: string[]) => {
     const files = filesLoadedBy(manifest, keys);
     return js.filter((a) => files.has(a.file) && !atStart.has(a.file));
