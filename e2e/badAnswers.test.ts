@@ -6,6 +6,7 @@
 import type { Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type Browser, launchBrowser, openPhonePage, type Page } from "./browser.ts";
+import { dismissAlert } from "./dialogs.ts";
 import { currentUri, pullDown, ROWS, scrollToEnd, waitForRows } from "./grids.ts";
 import { navigate } from "./session.ts";
 import {
@@ -89,19 +90,6 @@ const workShown = (page: Page) =>
       .filter(shown)
       .map((el) => el.textContent?.trim() || el.className);
   });
-
-/** The alert's title and message, once it shows; it is then dismissed. */
-async function dismissAlert(page: Page) {
-  const dialog = page.locator(".dialog");
-  await dialog.waitFor();
-  const text = {
-    title: await dialog.locator(".dialog-title").textContent(),
-    message: await dialog.locator(".dialog-message").textContent(),
-  };
-  await dialog.locator(".dialog-ok").click();
-  await dialog.waitFor({ state: "detached" });
-  return text;
-}
 
 /** Marks the notices shown so far, so that `newErrorNotice` waits for one shown after. */
 const markNoticesSeen = (page: Page) =>

@@ -2,21 +2,9 @@
 // its chart code failed to download, and the custom graph's first load.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type Browser, launchBrowser, openPhonePage, type Page } from "./browser.ts";
+import { dismissAlert } from "./dialogs.ts";
 import { connect, navigate, openApp } from "./session.ts";
 import { signIn } from "./signIn.ts";
-
-/** The alert shown, dismissed. */
-async function dismissAlert(page: Page) {
-  const dialog = page.locator(".dialog");
-  await dialog.waitFor();
-  const text = {
-    title: await dialog.locator(".dialog-title").textContent(),
-    message: await dialog.locator(".dialog-message").textContent(),
-  };
-  await dialog.locator(".dialog-ok").click();
-  await dialog.waitFor({ state: "detached" });
-  return text;
-}
 
 /** The load panel of the screen shown: its message while visible, else null. */
 const panelShown = (page: Page) =>

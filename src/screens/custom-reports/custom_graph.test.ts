@@ -64,6 +64,20 @@ function fakeChart(element: HTMLElement, options: ChartOptions) {
 }
 type FakeChart = ReturnType<typeof fakeChart>;
 
+/** Makes the next chart only once the returned function is called, as a kit still downloading. */
+function holdChartKitBack(deps: CustomGraphDeps): () => void {
+  const make = vi.mocked(deps.createChart);
+  const makeChart = make.getMockImplementation()!;
+  let kitLoaded!: () => void;
+  make.mockImplementationOnce(
+    (element: HTMLElement, o: ChartOptions) =>
+      new Promise((resolve) => {
+        kitLoaded = () => resolve(makeChart(element, o));
+      }),
+  );
+  return () => kitLoaded();
+}
+
 function setUp(options: { failFirst?: boolean; params?: Record<string, string> } = {}) {
   const catalogue = catalogueFixture();
   catalogue.registerPredefinedReports();
@@ -203,15 +217,7 @@ describe("custom_graph", () => {
 
   it("asks for its rows while the chart kit downloads, and draws them once the chart is made", async () => {
     const s = setUp();
-    const make = vi.mocked(s.deps.createChart);
-    const makeChart = make.getMockImplementation()!;
-    let kitLoaded!: () => void;
-    make.mockImplementationOnce(
-      (element: HTMLElement, o: ChartOptions) =>
-        new Promise((resolve) => {
-          kitLoaded = () => resolve(makeChart(element, o));
-        }),
-    );
+    const kitLoaded = holdChartKitBack(s.deps);
     const vm = s.make();
     await s.show(vm);
     // Asked with the filter bar's parameters, which are set before the chart is asked for.
@@ -232,15 +238,7 @@ describe("custom_graph", () => {
 
   it("draws the rows of a reload when its first rows failed while the chart kit downloaded", async () => {
     const s = setUp({ failFirst: true });
-    const make = vi.mocked(s.deps.createChart);
-    const makeChart = make.getMockImplementation()!;
-    let kitLoaded!: () => void;
-    make.mockImplementationOnce(
-      (element: HTMLElement, o: ChartOptions) =>
-        new Promise((resolve) => {
-          kitLoaded = () => resolve(makeChart(element, o));
-        }),
-    );
+    const kitLoaded = holdChartKitBack(s.deps);
     const vm = s.make();
     await s.show(vm);
     await flush();
