@@ -1,21 +1,12 @@
 // Loads the app's units in their order, then runs start-up once the page is ready.
 import "./styles/app.css";
-import { DynamicRequestDataSource } from "./controls/dynamicRequestDataSource.ts";
 import { ellipsisReadyStep, installEllipsis } from "./controls/ellipsis.ts";
-import { createFilterControllerFactory } from "./controls/filterController.ts";
-import { LocalDataSource } from "./controls/localDataSource.ts";
-import { configureControls } from "./controls/services.ts";
-import { chartOf, isChart } from "./platform/chart/registry.ts";
-import { $$, createWindowEvents, type ElementSet } from "./platform/dom.ts";
+import { createWindowEvents } from "./platform/dom.ts";
 import { SlideOutLayoutController } from "./platform/framework/slideOutLayout.ts";
-import { CheckBox } from "./platform/kit/checkBox.ts";
-import { controlOf } from "./platform/kit/control.ts";
 import { alert } from "./platform/kit/dialogs.ts";
-import { Lookup } from "./platform/kit/lookup.ts";
 import { createRetryingImport } from "./platform/moduleImport.ts";
 import { createMemorySecretStore, createSecretStore } from "./platform/secrets.ts";
 import { registerScreens } from "./screens/index.ts";
-import { createGraphicalViewsResizer } from "./shell/chartAreaSizing.ts";
 import { createCommon } from "./shell/common.ts";
 import { createConfig } from "./shell/config.ts";
 import { createDb } from "./shell/db.ts";
@@ -30,7 +21,6 @@ import { namespaceRegistry } from "./shell/screenRegistry.ts";
 import { createScreensBehindSignIn } from "./shell/screensBehindSignIn.ts";
 import { createScreenWorld } from "./shell/screenWorld.ts";
 import { type AppGlobals, startUp } from "./shell/startUp.ts";
-import { createTimeWindow } from "./shell/timeWindow.ts";
 import { createViewCache } from "./shell/viewCache.ts";
 import {
   addSendParametersToDataSource,
@@ -72,38 +62,18 @@ Object.assign(ns.common, {
   addSendParametersToDataSource,
   viewCache: createViewCache(() => ns.app),
 });
-// `$E` finds within the active screen; start-up defines it before any screen is shown.
-const inActiveScreen = (selector: string): ElementSet => (win.$E ? win.$E(selector) : $$([]));
-Object.assign(ns.common, {
-  refreshTimeFilteredDataSource: createTimeWindow({ cache: () => ns.cache, isChart }),
-  graphicalViewsResizer: createGraphicalViewsResizer({ find: inActiveScreen, window }),
-});
+// The time window over cached chart rows and the chart-area sizing come with the screens
+// behind the sign-in, the only ones that use them (lateUnits.ts).
 
 // 4. Text ellipsis on element sets, and its document-ready step.
 installEllipsis();
 ellipsisReadyStep(document);
 
-// 5. In `common`, in this order: the filter controller, the required-field check and the
-// data sources; then the services of the app's controls; then the report catalogue's
-// functions and the shared records; then the patch. The controls themselves (search box,
-// filter bar, grid view) register with the kit beside the screens behind the sign-in, the
-// only ones that use them (step 7).
-ns.common.FilterController = createFilterControllerFactory({
-  find: inActiveScreen,
-  chartOf,
-  checkBoxOf: (el) => controlOf(el, CheckBox),
-  lookupOf: (el) => controlOf(el, Lookup),
-  refreshTimeFilteredDataSource: ns.common.refreshTimeFilteredDataSource,
-  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
-  clearTimeout: (handle) => window.clearTimeout(handle as number),
-});
-Object.assign(ns.common, { validators, LocalDataSource, DynamicRequestDataSource });
-// The controls reach the shared services given here.
-configureControls({
-  windowEvents: ns.common.windowEvents,
-  loadIndicator,
-  presets: () => ns.common.ds,
-});
+// 5. In `common`, in this order: the required-field check; then the report catalogue's
+// functions and the shared records; then the patch. The filter controller, the data sources,
+// the controls' services and the controls themselves (search box, filter bar, grid view) come
+// with the screens behind the sign-in, the only ones that use them (step 7, lateUnits.ts).
+Object.assign(ns.common, { validators });
 const reportCatalogue = createReportCatalogue({
   cache: () => ns.cache,
   storage: () => window.localStorage,
@@ -147,9 +117,9 @@ const secrets =
     ? createSecretStore({ crypto: window.crypto, indexedDB: window.indexedDB })
     : createMemorySecretStore();
 // The screens' world is built once, here; each screen folder registers its screens from it.
-// The sign-in screen and the menus register now; the screens behind the sign-in, with the
-// app's controls, come in a download of their own once the sign-in screen has been painted,
-// and a navigation to one of them waits for it.
+// The sign-in screen registers now; the screens behind the sign-in (the menus first), with
+// what only they use, come in a download of their own once the sign-in screen has been
+// painted, and a navigation to one of them waits for it.
 const world = createScreenWorld(ns, { storage: window.localStorage, secrets, timers: window });
 const registry = namespaceRegistry(ns);
 registerScreens(registry, world);
@@ -158,7 +128,7 @@ const importLateUnits = createRetryingImport(
   (url) => import(/* @vite-ignore */ url),
 );
 const behindSignIn = createScreensBehindSignIn({
-  load: () => importLateUnits().then((late) => late.registerLateUnits(registry, world)),
+  load: () => importLateUnits().then((late) => late.registerLateUnits(registry, world, window)),
   isRegistered: (uri) => {
     const view = ns.app?.router.match(uri)?.view;
     return view === undefined || view in ns.screens;

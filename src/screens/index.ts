@@ -1,7 +1,7 @@
 /**
- * Registers the screen folders that the app shows at start and right after the sign-in, each
- * through its own `register.ts`: the sign-in screen, and the menus with About and settings.
- * Every other folder is registered by `registerScreensBehindSignIn` (`behindSignIn.ts`), in a
+ * Registers the screen folder that the app shows before the sign-in, through its own
+ * `register.ts`: the sign-in screen with its profiles and database picker. Every other folder,
+ * the menus included, is registered by `registerScreensBehindSignIn` (`behindSignIn.ts`), in a
  * download of its own.
  *
  * Exports `registerScreens(registry, world)`.
@@ -9,10 +9,8 @@
  */
 import type { ScreenRegistry } from "../shell/screenRegistry.ts";
 import type { ScreenWorld } from "../shell/screenWorld.ts";
-import { registerMenuScreens } from "./menus/register.ts";
 import { registerSignInScreens } from "./sign-in/register.ts";
 
 export function registerScreens(registry: ScreenRegistry, world: ScreenWorld): void {
   registerSignInScreens(registry, world);
-  registerMenuScreens(registry, world);
 }

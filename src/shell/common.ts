@@ -2,8 +2,10 @@
  * The record of shared view functions `common`: every member that the screens, the controls
  * and server-sent report hooks reach, with its type. main.ts fills it while the code loads, in
  * the specified order: first the load indicator, the service client's error handler and the
- * window events (`createCommon`), then the shared helpers, the controls' factories, the report
- * catalogue's functions and the presets; start-up adds `beforeNavigate`.
+ * window events (`createCommon`), then the shared helpers, the report catalogue's functions
+ * and the presets; start-up adds `beforeNavigate`. The members that only the screens behind
+ * the sign-in use (the time window, the chart-area sizing, the filter controller and the data
+ * sources) come with those screens, before any of them is registered (`lateUnits.ts`).
  *
  * Exports `createCommon(deps)`, and the types `Common`, `CommonDeps`, `Patch`.
  */
@@ -35,6 +37,7 @@ export interface Common {
   percent(fraction: unknown): string;
   addSendParametersToDataSource: typeof addSendParametersToDataSource;
   viewCache: ViewCache;
+  /** With the screens behind the sign-in, as are the sizing, filter controller and data sources. */
   refreshTimeFilteredDataSource: RefreshTimeFilteredDataSource;
   /** Sizes the active screen's filter panel and chart area. */
   graphicalViewsResizer(config?: ResizerConfig | null): void;
