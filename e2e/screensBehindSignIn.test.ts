@@ -1,9 +1,10 @@
 // The screens behind the sign-in come in a download of their own, after the sign-in screen:
 // a navigation made as the app opens waits for them, and a failed download is told and tried
-// again on the next navigation.
+// again on the next navigation (from the sign-in screen, the next Login).
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type Browser, launchBrowser, openPhonePage, type Page } from "./browser.ts";
 import { connect, openApp } from "./session.ts";
+import { demoConnection, fillConnection, loginField, pickDatabase, waitForMenu } from "./signIn.ts";
 
 const LATE_UNITS = /\/assets\/lateUnits-[^/]*\.js(\?.*)?$/;
 const SIGN_IN_FIELD = ".login-layout .active-screen .login .field-username input";
@@ -90,6 +91,28 @@ describe("the screens behind the sign-in", () => {
     expect(await navigateTo(page, "urgents_stocklocations")).toBe("shown");
     await page.locator(".active-screen .list-item", { hasText: "SL-0004" }).waitFor();
     expect(asked).toEqual(["", "?retry=1", "?retry=2"]);
+    expect(errors.filter((e) => !e.includes("net::ERR_FAILED"))).toEqual([]);
+  });
+
+  it("keep the sign-in screen when they fail to come after Login, which the next Login mends", async () => {
+    const { page, errors } = await openPhonePage(browser);
+    let failing = true;
+    await page.route(LATE_UNITS, (route) => (failing ? route.abort() : route.continue()));
+    await openApp(page, serviceUrl);
+    await fillConnection(page, demoConnection(serviceUrl));
+    await pickDatabase(page, "Demo");
+    await page.click(loginField.submit);
+    const dialog = page.locator(".dialog");
+    await dialog.waitFor();
+    expect(await dialog.locator(".dialog-message").textContent()).toMatch(
+      /^The screen could not be loaded: /,
+    );
+    await dialog.locator(".dialog-ok").click();
+    expect(await currentUri(page)).toBe("login");
+
+    failing = false;
+    await page.click(loginField.submit);
+    await waitForMenu(page);
     expect(errors.filter((e) => !e.includes("net::ERR_FAILED"))).toEqual([]);
   });
 });

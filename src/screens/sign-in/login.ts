@@ -284,7 +284,9 @@ export function loginDeps(world: ScreenWorld, profiles: LocalStore<ProfileRecord
     Synchronizer: (options) => world.common.Synchronizer(options),
     addLookupOpeningEvent: (lookup, handler) => world.patch.addLookupOpeningEvent(lookup, handler),
     windowEvents: world.common.windowEvents,
-    navigate: (uri, options) => world.navigate(uri, options),
+    // The way on after sign-in waits for the screens behind it; when their download fails,
+    // the user has been told, the sign-in screen stays and the next Login tries again.
+    navigate: (uri, options) => world.navigate(uri, options).catch(() => undefined),
     notify: (message, type) => notify(message, type),
     alert: (message, title) => alert(message, title),
     timers: world.timers,
