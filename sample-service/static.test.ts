@@ -9,7 +9,13 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { precompressFolder } from "./precompress.ts";
 import { createSampleService, type SampleService } from "./server.ts";
-import { chooseEncodings, IMMUTABLE_CACHE, isHashedAsset, resolveStaticPath } from "./static.ts";
+import {
+  chooseEncodings,
+  IMMUTABLE_CACHE,
+  isHashedAsset,
+  modulePreloadLinks,
+  resolveStaticPath,
+} from "./static.ts";
 
 let folder = "";
 let root = "";
@@ -61,7 +67,10 @@ beforeAll(async () => {
   folder = mkdtempSync(path.join(tmpdir(), "sample-static-"));
   root = path.join(folder, "dist");
   mkdirSync(path.join(root, "assets"), { recursive: true });
-  writeFileSync(path.join(root, "index.html"), "<!doctype html><title>app</title>");
+  writeFileSync(
+    path.join(root, "index.html"),
+    `<!doctype html><title>app</title><script type="module" crossorigin src="./${HASHED}"></script>`,
+  );
   writeFileSync(path.join(root, "assets", "app.js"), "console.log(1);");
   writeFileSync(path.join(root, "assets", "logo.svg"), "<svg/>");
   writeFileSync(path.join(folder, "secret.txt"), "outside");
@@ -163,6 +172,42 @@ describe("isHashedAsset", () => {
   });
 });
 
+describe("modulePreloadLinks", () => {
+  const script = (src: string) => `<script type="module" crossorigin src="${src}"></script>`;
+  it.each([
+    [
+      "the page's module script",
+      script("./assets/index-C_zgeDUK.js"),
+      "/",
+      "</assets/index-C_zgeDUK.js>",
+    ],
+    [
+      "from the page's folder",
+      script("./assets/a-1.js"),
+      "/app/index.html",
+      "</app/assets/a-1.js>",
+    ],
+    ["an address from the root", script("/assets/a-1.js"), "/app/", "</assets/a-1.js>"],
+    ["no classic script", '<script src="./a.js"></script>', "/", undefined],
+    ["no script of another site", script("https://example.test/a.js"), "/", undefined],
+    ["no script with a query", script("./a.js?x=1"), "/", undefined],
+    ["no script out of the folder", script("../a.js"), "/app/", undefined],
+    ["nothing a header could not carry", script("./a>;rel=x.js"), "/", undefined],
+    ["no folder a header could not carry", script("./a.js"), "/a>b/", undefined],
+  ])("names %s", (_, html, urlPath, link) => {
+    expect(modulePreloadLinks(html, urlPath)).toBe(
+      link === undefined ? undefined : `${link}; rel=modulepreload; crossorigin`,
+    );
+  });
+
+  it("names every module script and preloaded module, in order", () => {
+    const html = `${script("./a-1.js")}<link rel="modulepreload" crossorigin href="./b-2.js"><link rel="stylesheet" href="./c.css">`;
+    expect(modulePreloadLinks(html, "/")).toBe(
+      "</a-1.js>; rel=modulepreload; crossorigin, </b-2.js>; rel=modulepreload; crossorigin",
+    );
+  });
+});
+
 describe("precompressFolder", () => {
   it("writes smaller copies of the larger text files only", () => {
     const copies = (name: string) =>
@@ -225,6 +270,14 @@ describe("compressed files", () => {
   ])("caches %s with %s", async (rawPath, cacheControl) => {
     const answer = await fetchRaw(rawPath, { "Accept-Encoding": "br" });
     expect(answer.headers["cache-control"]).toBe(cacheControl);
+  });
+
+  it("names the page's module script in a Link header, at the address it is served from", async () => {
+    const page = await fetchRaw("/", { "Accept-Encoding": "br" });
+    expect(page.headers.link).toBe(`</${HASHED}>; rel=modulepreload; crossorigin`);
+    const script = await fetchRaw(`/${HASHED}`);
+    expect(script.status).toBe(200);
+    expect((await fetchRaw("/assets/app.js")).headers.link).toBeUndefined();
   });
 
   it("sends a small page and a picture as they are; only the page varies by coding", async () => {

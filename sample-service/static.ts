@@ -6,8 +6,11 @@
  * the browser accepts that coding; hashed files under assets/ are cached for a
  * year, everything else is checked again on each use.
  *
+ * A page names the module scripts it starts with in a `Link` header, so that the browser
+ * fetches them while it is still taking in the page.
+ *
  * Exports `CONTENT_TYPES`, `IMMUTABLE_CACHE`, `resolveStaticPath`,
- * `chooseEncodings`, `isHashedAsset` and `serveStatic`.
+ * `chooseEncodings`, `isHashedAsset`, `modulePreloadLinks` and `serveStatic`.
  *
  * Usage: `await serveStatic("/repo/dist", req, res)` inside a request handler.
  */
@@ -75,6 +78,38 @@ export function chooseEncodings(header: string | undefined): Encoding[] {
  */
 export function isHashedAsset(relative: string): boolean {
   return /^assets\/(?:[^/]+\/)*[^/]+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/.test(relative);
+}
+
+// A tag's attributes may hold ">" inside quotes.
+const MODULE_TAG = /<(?:script|link)\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi;
+const MODULE_KIND =
+  /\s(?:type=(?:"module"|'module'|module[\s>/])|rel=(?:"modulepreload"|'modulepreload'|modulepreload[\s>/]))/i;
+const MODULE_ADDRESS = /\s(?:src|href)=(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
+/** A path of the build's own files: no scheme, query, or character a header would need quoted. */
+const PLAIN_PATH = /^(?:\.\/|\/)?[A-Za-z0-9._~-]+(?:\/[A-Za-z0-9._~-]+)*$/;
+
+/**
+ * The `Link` header of a page: each module script the page loads or preloads, to be fetched
+ * at once.
+ * @param html the page
+ * @param urlPath the page's URL path (e.g. "/" or "/app/index.html"), which its scripts'
+ *   relative addresses start from
+ * @returns e.g. "</assets/index-C_zgeDUK.js>; rel=modulepreload; crossorigin", or undefined
+ *   when the page loads no module script of its folder
+ */
+export function modulePreloadLinks(html: string, urlPath: string): string | undefined {
+  const folder = urlPath.slice(0, urlPath.lastIndexOf("/") + 1) || "/";
+  if (!/^\/[A-Za-z0-9._~%/-]*$/.test(folder)) return undefined;
+  const links: string[] = [];
+  for (const tag of html.match(MODULE_TAG) ?? []) {
+    if (!MODULE_KIND.test(tag)) continue;
+    const found = MODULE_ADDRESS.exec(tag);
+    const src = found?.[1] ?? found?.[2] ?? found?.[3];
+    if (src === undefined || !PLAIN_PATH.test(src) || src.split("/").includes("..")) continue;
+    const address = src.startsWith("/") ? src : path.posix.join(folder, src);
+    links.push(`<${address}>; rel=modulepreload; crossorigin`);
+  }
+  return links.length ? links.join(", ") : undefined;
 }
 
 const isInside = (root: string, candidate: string): boolean =>
@@ -158,6 +193,8 @@ export async function serveStatic(
     }
   }
   const relative = path.relative(path.resolve(root), file).split(path.sep).join("/");
+  const preload =
+    extension === ".html" ? modulePreloadLinks(plain.toString("utf8"), urlPath) : undefined;
   res.writeHead(200, {
     ...CORS_HEADERS,
     "Content-Type": CONTENT_TYPES[extension] ?? "application/octet-stream",
@@ -166,6 +203,7 @@ export async function serveStatic(
     ...(compressible ? { Vary: "Accept-Encoding" } : {}),
     "X-Content-Type-Options": "nosniff",
     "Cache-Control": isHashedAsset(relative) ? IMMUTABLE_CACHE : "no-cache",
+    ...(preload ? { Link: preload } : {}),
   });
   res.end(req.method === "HEAD" ? undefined : content);
 }
