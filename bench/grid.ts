@@ -12,6 +12,7 @@ import {
   gridRows,
   LOCATIONS,
   openFreshLocations,
+  settle,
   signedInPage,
   VIEWPORT,
   waitForLoaded,
@@ -154,6 +155,7 @@ async function timeTurns(page: Page, cdp: CDPSession, runs: number) {
         };
       });
     });
+    await settle(page);
     const before = await layoutCount(cdp);
     const sideways = (i + 2) % 2 === 1;
     await page.setViewportSize(
@@ -182,7 +184,7 @@ async function timeBack(page: Page, cdp: CDPSession) {
   }, LOCATIONS);
   await page.locator(gridRows(LOCATIONS)).first().click();
   await waitForLoaded(page, /^urgents_skus\//);
-  await page.evaluate(() => (window as any).__benchPainted());
+  await settle(page);
   const before = await layoutCount(cdp);
   const time = await page.evaluate(async () => {
     const w = window as any;
@@ -202,6 +204,7 @@ export async function reportGrid(env: BenchEnvironment, runs = 15): Promise<void
   const pages: PageSample[] = [];
   for (let i = 0; i < runs; i++) {
     await openFreshLocations(page);
+    await settle(page);
     pages.push(await scrollToEnd(page, 40));
   }
   const back: Array<{ time: number; rows: number; layouts: number }> = [];

@@ -74,6 +74,16 @@ export async function signedInPage(env: BenchEnvironment): Promise<BenchPage> {
   return opened;
 }
 
+/**
+ * A user's next step comes a moment after the screen has settled. The browser goes on making
+ * frames at the display's rate for a while after its last change; a span started inside that
+ * tail would wait up to a refresh for the next of those frames, which the app does not cost.
+ */
+export const SETTLE_MS = 300;
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(SETTLE_MS);
+}
+
 /** Row elements of a grid in the active screen. */
 export const gridRows = (grid: string) => `.active-screen ${grid} .list-container li.list-item`;
 
