@@ -116,6 +116,44 @@ describe("List", () => {
       expect(rowsOf(list)).toHaveLength(40);
     });
 
+    it("asks again at a scroll of the user's, not at the scroll its own shrinking causes", async () => {
+      // Frames run when the test says so.
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+        frames.push(callback);
+        return frames.length;
+      });
+      vi.spyOn(window, "cancelAnimationFrame").mockImplementation(() => {});
+      const nextFrame = () => {
+        for (const callback of frames.splice(0)) callback(performance.now());
+      };
+      try {
+        const { ds, loads, failNext } = pagedSource(45);
+        const list = makeList<Row>({ dataSource: ds });
+        layOut(list, 300);
+        await settle();
+        const scrollToBottom = async () => {
+          list.scrollElement().scrollTop = 700;
+          list.scrollElement().dispatchEvent(new Event("scroll"));
+          await settle();
+        };
+        failNext();
+        await scrollToBottom();
+        // The loading sign gone, the next frame lays the list out shorter and the browser
+        // tells the scroll position it moved to in the frame after.
+        await scrollToBottom();
+        nextFrame();
+        await scrollToBottom();
+        expect(loads.map((l) => l.pageIndex)).toEqual([0, 1]);
+        nextFrame();
+        await scrollToBottom();
+        expect(loads.map((l) => l.pageIndex)).toEqual([0, 1, 1]);
+        expect(rowsOf(list)).toHaveLength(40);
+      } finally {
+        vi.restoreAllMocks();
+      }
+    });
+
     it("follows loads that others start (a search from page 0)", async () => {
       const { ds } = pagedSource(45);
       const list = makeList<Row>({ dataSource: ds });

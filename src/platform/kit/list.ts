@@ -60,7 +60,7 @@
 import { compareEquals } from "../data/query.ts";
 import type { DataSource } from "../data/types.ts";
 import { $$, h, onShow } from "../dom.ts";
-import { afterThisFrame, whenLaidOut } from "../frames.ts";
+import { afterThisFrame, beforeNextFrame, whenLaidOut } from "../frames.ts";
 import {
   isObservable,
   type Observable,
@@ -198,6 +198,8 @@ export class List<T = any> extends Control<ListOptions<T>> {
   declare private _cancelAfterLayout: (() => void) | undefined;
   /** Cancels handing the rows left waiting to the browser. */
   declare private _cancelHandOver: (() => void) | undefined;
+  /** Cancels the wait after a failed next page during which scrolls do not ask again. */
+  declare private _cancelFailureRest: (() => void) | undefined;
 
   protected override _defaultOptions(): Partial<ListOptions<T>> {
     return {
@@ -256,11 +258,14 @@ export class List<T = any> extends Control<ListOptions<T>> {
     this._waitingRows = [];
     this._cancelAfterLayout = undefined;
     this._cancelHandOver = undefined;
+    this._cancelFailureRest = undefined;
 
     const onClick = (event: Event) => this._onTap(event);
     // While a repaint waits for its layout, its top row stands, and the end is checked then.
+    // Right after a failed next page, the scroll that the list's own shrinking causes (its
+    // loading sign gone) is not the user's asking again.
     const onScroll = () => {
-      if (this._repainted) return;
+      if (this._repainted || this._cancelFailureRest) return;
       this._noteTopRow();
       this._checkEnd();
     };
@@ -283,6 +288,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
       detachPull();
       this._cancelAfterLayout?.();
       this._cancelHandOver?.();
+      this._cancelFailureRest?.();
       this._editSubscription?.dispose();
       this._itemsSubscription?.dispose();
       this._unhook();
@@ -604,8 +610,16 @@ export class List<T = any> extends Control<ListOptions<T>> {
     return source.load().then(
       () => undefined,
       () => {
-        // Ask for the same page again on the next scroll, rather than skip it.
+        // Ask for the same page again on the next scroll, rather than skip it; a scroll is the
+        // user's only once the shrunk list has been laid out and its scroll told.
         if (source.pageIndex() === next) source.pageIndex(next - 1);
+        this._cancelFailureRest?.();
+        const clear = () => {
+          this._cancelFailureRest = undefined;
+        };
+        this._cancelFailureRest = beforeNextFrame(() => {
+          this._cancelFailureRest = beforeNextFrame(clear);
+        });
       },
     );
   }
