@@ -2,6 +2,7 @@
 import "./styles/app.css";
 import { ellipsisReadyStep, installEllipsis } from "./controls/ellipsis.ts";
 import { createWindowEvents } from "./platform/dom.ts";
+import { afterThisFrame, beforeNextFrame } from "./platform/frames.ts";
 import { SlideOutLayoutController } from "./platform/framework/slideOutLayout.ts";
 import { alert } from "./platform/kit/dialogs.ts";
 import { createRetryingImport } from "./platform/moduleImport.ts";
@@ -134,8 +135,7 @@ const behindSignIn = createScreensBehindSignIn({
     return view === undefined || view in ns.screens;
   },
   errorHandler,
-  // A task posted from a frame's callback runs once that frame has been painted.
-  afterNextPaint: (fn) => window.requestAnimationFrame(() => window.setTimeout(fn, 0)),
+  afterNextPaint: (fn) => beforeNextFrame(() => afterThisFrame(fn)),
 });
 
 // 8–9. Layouts.

@@ -85,6 +85,21 @@ const DELETE_TEXT = "Delete";
 const WAITING_ROW_CLASS = "list-item-waiting";
 const SKIPPABLE_ROW_CLASS = "list-item-skippable";
 
+/**
+ * The first of `rows` (in their order down the list) whose bottom is below `top`, found by
+ * halving; `none` when no row before it reaches that far.
+ */
+function firstRowReaching(rows: ArrayLike<Element>, top: number, none: number): number {
+  let low = 0;
+  let high = none;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (rows[middle].getBoundingClientRect().bottom <= top) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /** A record of a grouped list. */
 export interface ListGroup<T = any> {
   key: unknown;
@@ -541,13 +556,7 @@ export class List<T = any> extends Control<ListOptions<T>> {
     this._waitingRows = [];
     if (rows.length === 0) return;
     const area = this.$scroller.getBoundingClientRect();
-    let low = 0;
-    let high = rows.length;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (rows[middle].getBoundingClientRect().bottom <= area.top) low = middle + 1;
-      else high = middle;
-    }
+    const low = firstRowReaching(rows, area.top, rows.length);
     let end = low;
     while (end < rows.length && rows[end].getBoundingClientRect().top < area.bottom) end++;
     // Every row is read before any is changed: a read after a change would lay out again.
@@ -583,14 +592,8 @@ export class List<T = any> extends Control<ListOptions<T>> {
       return;
     }
     const top = this.$scroller.getBoundingClientRect().top;
-    let low = 0;
-    let high = rows.length - 1;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (rows[middle].getBoundingClientRect().bottom <= top) low = middle + 1;
-      else high = middle;
-    }
-    this._topRow = { index: low, offset: rows[low].getBoundingClientRect().top - top };
+    const index = firstRowReaching(rows, top, rows.length - 1);
+    this._topRow = { index, offset: rows[index].getBoundingClientRect().top - top };
   }
 
   private _restoreTopRow(topRow: TopRow | undefined): void {
