@@ -4,10 +4,16 @@ import type { Page } from "playwright-core";
 
 export const DEMO = { username: "demo", password: "demo", database: "Demo" };
 
-/** Opens the app at the service's URL and waits for the sign-in layout. */
+/**
+ * The active screen once the app has started: the page draws a copy of the sign-in screen
+ * before the app's code arrives, and the app takes it over.
+ */
+export const STARTED_SCREEN = "#app:not([data-drawn-sign-in]) .active-screen";
+
+/** Opens the app at the service's URL and waits for the app's own sign-in screen. */
 export async function openApp(page: Page, serviceUrl: string): Promise<void> {
   await page.goto(serviceUrl);
-  await page.waitForSelector(".active-screen");
+  await page.waitForSelector(STARTED_SCREEN);
 }
 
 /** Fills the connection settings and points the client at the service, as a sign-in does. */

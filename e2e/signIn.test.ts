@@ -3,7 +3,7 @@
 import { createServer } from "node:net";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type Browser, launchBrowser, openPhonePage, type Page } from "./browser.ts";
-import { openApp } from "./session.ts";
+import { openApp, STARTED_SCREEN } from "./session.ts";
 import {
   demoConnection,
   fillConnection,
@@ -143,7 +143,7 @@ describe("sign-in", () => {
     expect(await page.textContent(loginField.profile)).toBe("work");
 
     await page.reload();
-    await page.waitForSelector(".active-screen");
+    await page.waitForSelector(STARTED_SCREEN);
     await page.waitForFunction(
       (selector) => (document.querySelector(selector) as HTMLInputElement | null)?.value !== "",
       loginField.password,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { type Browser, launchBrowser, openPhonePage } from "./browser.ts";
+import { STARTED_SCREEN } from "./session.ts";
 
 describe("start-up", () => {
   let browser: Browser;
@@ -13,7 +14,7 @@ describe("start-up", () => {
   it("opens the sign-in layout with no console error", async () => {
     const { page, errors } = await openPhonePage(browser);
     await page.goto(inject("serviceUrl"));
-    await page.waitForSelector(".login-layout .content-area.active-screen");
+    await page.waitForSelector(`${STARTED_SCREEN}.content-area`);
     const state = await page.evaluate(() => {
       const ns = (window as any).QuentaVorel;
       return {

@@ -11,6 +11,7 @@ import { registerScreens } from "./screens/index.ts";
 import { createCommon } from "./shell/common.ts";
 import { createConfig } from "./shell/config.ts";
 import { createDb } from "./shell/db.ts";
+import { DRAWN_SIGN_IN, takeDrawnSignIn } from "./shell/drawnSignIn.ts";
 import { browserNetwork, createErrorHandler } from "./shell/errorHandler.ts";
 import { createLoadIndicator } from "./shell/loadIndicator.ts";
 import { LoginLayoutController, registerLoginLayout } from "./shell/loginLayout.ts";
@@ -90,6 +91,10 @@ Object.assign(ns.common, {
 });
 ns.patch.addLookupOpeningEvent = addLookupOpeningEvent;
 
+function afterNextPaint(fn: () => void): void {
+  beforeNextFrame(() => afterThisFrame(fn));
+}
+
 // 6. Start-up, registered to run once the page is ready. A module runs when the page is
 // parsed already, so it then waits for the end of this module: every unit below is in place.
 function whenReady(fn: () => void): void {
@@ -97,17 +102,23 @@ function whenReady(fn: () => void): void {
     document.addEventListener("DOMContentLoaded", fn, { once: true });
   else queueMicrotask(fn);
 }
-whenReady(() => {
-  const host = document.getElementById("app") ?? document.body;
+// The page has drawn the sign-in screen already: it is painted before start-up takes it over.
+const host = document.getElementById("app") ?? document.body;
+function run(): void {
+  const drawn = takeDrawnSignIn(host);
   startUp(ns, {
     win,
     host,
     backKey: { history: window.history, events: window },
     holdNavigation: (args) => behindSignIn.holdNavigation(args),
   })
-    .then(() => behindSignIn.loadAfterPaint())
+    .then(() => {
+      drawn?.handOver(host);
+      return behindSignIn.loadAfterPaint();
+    })
     .catch((error) => console.error(error));
-});
+}
+whenReady(() => (host.hasAttribute(DRAWN_SIGN_IN) ? afterNextPaint(run) : run()));
 
 // 7. Screen factories and markup.
 ns.common.registerPredefinedReports = reportCatalogue.registerPredefinedReports;
@@ -135,7 +146,7 @@ const behindSignIn = createScreensBehindSignIn({
     return view === undefined || view in ns.screens;
   },
   errorHandler,
-  afterNextPaint: (fn) => beforeNextFrame(() => afterThisFrame(fn)),
+  afterNextPaint,
 });
 
 // 8–9. Layouts.
