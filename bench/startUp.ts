@@ -1,6 +1,7 @@
 // Start-up: from the start of loading the app's URL until the first frame painted with a
 // usable sign-in screen (every field and the Login button laid out, enabled, and what a tap
-// on it reaches), against the same for a blank page from the same server (its body laid
+// on it reaches; the page's own copy of the form counts, as the app answers what was typed
+// and tapped on it), against the same for a blank page from the same server (its body laid
 // out), loaded in the same run. Each load is a new phone
 // page with an empty cache; blank and app pages alternate, without and with a 4× CPU
 // slow-down (CDP Emulation.setCPUThrottlingRate).

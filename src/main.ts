@@ -118,7 +118,9 @@ function run(): void {
     })
     .catch((error) => console.error(error));
 }
-whenReady(() => (host.hasAttribute(DRAWN_SIGN_IN) ? afterNextPaint(run) : run()));
+// A hidden page paints nothing (and makes no frames): it starts at once.
+const paintsFirst = () => host.hasAttribute(DRAWN_SIGN_IN) && document.visibilityState !== "hidden";
+whenReady(() => (paintsFirst() ? afterNextPaint(run) : run()));
 
 // 7. Screen factories and markup.
 ns.common.registerPredefinedReports = reportCatalogue.registerPredefinedReports;
