@@ -52,6 +52,10 @@ function watchForPainted(usable: Usable): void {
     return !(el as HTMLInputElement).disabled && hit !== null && el.contains(hit);
   };
   w.__benchStartUp = w.__benchPaintedWhen(() => usable.selectors.every(ready));
+  // The same, once the app's code has taken over the form the page drew.
+  w.__benchTakenOver = w.__benchPaintedWhen(
+    () => document.querySelector("[data-drawn-sign-in]") === null && usable.selectors.every(ready),
+  );
 }
 
 async function timeLoad(env: BenchEnvironment, url: string, usable: Usable, rate: number) {
@@ -60,9 +64,12 @@ async function timeLoad(env: BenchEnvironment, url: string, usable: Usable, rate
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.addInitScript(watchForPainted, usable);
   await page.goto(url);
-  const time = await page.evaluate(() => (window as any).__benchStartUp as Promise<number>);
+  const times = await page.evaluate(() => {
+    const w = window as any;
+    return Promise.all([w.__benchStartUp, w.__benchTakenOver]) as Promise<[number, number]>;
+  });
   await context.close();
-  return time;
+  return times;
 }
 
 /** Prints start-up to a usable sign-in screen as a ratio to a blank page. */
@@ -71,9 +78,12 @@ export async function reportStartUp(env: BenchEnvironment, runs = 15): Promise<v
   for (const rate of [1, 4]) {
     const blank: number[] = [];
     const app: number[] = [];
+    const takenOver: number[] = [];
     for (let i = 0; i < runs; i++) {
-      blank.push(await timeLoad(env, `${env.url}/${BLANK_PAGE}`, BLANK, rate));
-      app.push(await timeLoad(env, env.url, SIGN_IN, rate));
+      blank.push((await timeLoad(env, `${env.url}/${BLANK_PAGE}`, BLANK, rate))[0]);
+      const [usable, own] = await timeLoad(env, env.url, SIGN_IN, rate);
+      app.push(usable);
+      takenOver.push(own);
     }
     const slowDown = rate === 1 ? "" : `, ${rate}× CPU slow-down`;
     figure({
@@ -81,7 +91,9 @@ export async function reportStartUp(env: BenchEnvironment, runs = 15): Promise<v
       value: summarize(app).median / summarize(blank).median,
       budget: 1.5,
       unit: "×",
-      detail: `sign-in screen ${describe(app)}; blank page ${describe(blank)}`,
+      detail:
+        `sign-in screen ${describe(app)}; blank page ${describe(blank)}; ` +
+        `the app's own sign-in screen in its place ${describe(takenOver)}`,
     });
   }
 }

@@ -102,7 +102,8 @@ function whenReady(fn: () => void): void {
     document.addEventListener("DOMContentLoaded", fn, { once: true });
   else queueMicrotask(fn);
 }
-// The page has drawn the sign-in screen already: it is painted before start-up takes it over.
+// The page draws the sign-in screen itself (index.html): start-up waits for that to be painted,
+// so that the app's work does not hold back the first frame, then takes it over.
 const host = document.getElementById("app") ?? document.body;
 function run(): void {
   const drawn = takeDrawnSignIn(host);
