@@ -80,7 +80,10 @@ function restoreFocus(host: HTMLElement, inputs: HTMLInputElement[], focus: Focu
 
 function answerTap(host: HTMLElement, tap: string): void {
   if (tap === "submit") {
-    host.querySelector("form")?.requestSubmit();
+    // What the form's own Enter raises; a dispatched event never sends the form anywhere.
+    host
+      .querySelector("form")
+      ?.dispatchEvent(new Event("submit", { bubbles: true, cancelable: true }));
     return;
   }
   const index = Number(tap);
