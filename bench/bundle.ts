@@ -1,9 +1,10 @@
 // Bundle sizes of the built app: the page (which holds the style sheet), every asset, then
 // the initial JS (what index.html loads, charts not included), the chart code that the SKU
 // chart, the first chart most users open, downloads (beyond what the sign-in and the screens
-// behind it have fetched), and the engine parts that other charts
-// load when they first need them (bars, the legend). Chunks are followed through the build's manifest (`vite build --manifest`),
-// so that code the bundler splits into a shared chunk is still counted where it is fetched.
+// behind it have fetched), and the engine parts that other charts load when they first need
+// them (bars, the legend). Chunks are followed through the build's manifest
+// (`vite build --manifest`), so that code the bundler splits into a shared chunk is still
+// counted where it is fetched.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";

@@ -1,8 +1,9 @@
 /**
  * The screens behind the sign-in: the sign-in screen is registered while the code loads;
  * every other screen group, the menus included, with the controls and services that only
- * those screens use, comes in a download of its own. That download starts once the sign-in screen has been painted,
- * so it never delays it, and it is most often done before the user has typed the connection.
+ * those screens use, comes in a download of its own. That download starts once the sign-in
+ * screen has been painted, so it never delays it, and it is most often done before the user
+ * has typed the connection.
  * A navigation to a screen not registered yet waits for it (the first navigation may come at
  * once); when the download fails, that navigation is dropped with the error handler's notice,
  * the screen shown stays, and the next such navigation downloads again.
