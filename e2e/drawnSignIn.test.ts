@@ -1,11 +1,12 @@
 // The sign-in screen the page draws before the app's code has arrived: it is the app's own
 // markup, and what is typed or tapped on it before then is not lost.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { DRAWN_SIGN_IN } from "../src/shell/drawnSignIn.ts";
 import { type Browser, launchBrowser, openPhonePage, type Page } from "./browser.ts";
 import { STARTED_SCREEN } from "./session.ts";
 import { demoConnection, fillConnection, loginField, waitForMenu } from "./signIn.ts";
 
-const DRAWN = "#app[data-drawn-sign-in]";
+const DRAWN = `#app[${DRAWN_SIGN_IN}]`;
 
 /**
  * Opens the app with its code held back until `release()`; resolves once the page's copy of
@@ -66,6 +67,21 @@ describe("the sign-in screen drawn by the page", () => {
     await page.click(loginField.submit);
     await waitForMenu(page);
     expect(errors).toEqual([]);
+  });
+
+  it("says so when the app's code cannot be downloaded, instead of answering no tap", async () => {
+    const { page } = await openPhonePage(browser);
+    const said = new Promise<string>((resolve) => {
+      page.once("dialog", (dialog) => {
+        resolve(dialog.message());
+        void dialog.dismiss();
+      });
+    });
+    await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(serviceUrl, { waitUntil: "commit" });
+    expect(await said).toBe(
+      "The app could not be loaded. Check the connection, then open it again.",
+    );
   });
 
   it("keeps the page on Enter before the app is there, and answers it as the app's Enter", async () => {

@@ -1,6 +1,7 @@
 // Opens the built app and connects it to the sample service without the sign-in form,
 // for tests of the screens behind it.
 import type { Page } from "playwright-core";
+import { DRAWN_SIGN_IN } from "../src/shell/drawnSignIn.ts";
 
 export const DEMO = { username: "demo", password: "demo", database: "Demo" };
 
@@ -8,7 +9,7 @@ export const DEMO = { username: "demo", password: "demo", database: "Demo" };
  * The active screen once the app has started: the page draws a copy of the sign-in screen
  * before the app's code arrives, and the app takes it over.
  */
-export const STARTED_SCREEN = "#app:not([data-drawn-sign-in]) .active-screen";
+export const STARTED_SCREEN = `#app:not([${DRAWN_SIGN_IN}]) .active-screen`;
 
 /** Opens the app at the service's URL and waits for the app's own sign-in screen. */
 export async function openApp(page: Page, serviceUrl: string): Promise<void> {
